@@ -1,0 +1,112 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Deployment values come from the build's environment. Without them the app talks to the
+// stand-in backend on this machine, so a fresh clone runs end to end with no secrets.
+const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+const standInUrl = `http://127.0.0.1:${env('TRUNDO_DEV_PORT', '4100')}`;
+
+export type TrundoExtra = {
+  serverUrl: string;
+  googleApiKey: string;
+  googleMapsHost: string;
+  googleWebClientId: string;
+  firebase: {
+    apiKey: string;
+    authDomain: string;
+    databaseURL: string;
+    projectId: string;
+    storageBucket: string;
+    messagingSenderId: string;
+    appId: string;
+    measurementId: string;
+  };
+  cashPaymentLink: string;
+  inviteLinkBase: string;
+  signUpPlaceholder: string;
+  facebookAppId: string;
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const extra: TrundoExtra = {
+    serverUrl: env('TRUNDO_SERVER_URL', standInUrl),
+    googleApiKey: env('TRUNDO_GOOGLE_API_KEY', 'stand-in-google-key'),
+    googleMapsHost: env('TRUNDO_GOOGLE_MAPS_HOST', 'https://maps.googleapis.com'),
+    googleWebClientId: env('TRUNDO_GOOGLE_WEB_CLIENT_ID'),
+    firebase: {
+      apiKey: env('TRUNDO_FIREBASE_API_KEY'),
+      authDomain: env('TRUNDO_FIREBASE_AUTH_DOMAIN'),
+      databaseURL: env('TRUNDO_FIREBASE_DATABASE_URL'),
+      projectId: env('TRUNDO_FIREBASE_PROJECT_ID'),
+      storageBucket: env('TRUNDO_FIREBASE_STORAGE_BUCKET'),
+      messagingSenderId: env('TRUNDO_FIREBASE_MESSAGING_SENDER_ID'),
+      appId: env('TRUNDO_FIREBASE_APP_ID'),
+      measurementId: env('TRUNDO_FIREBASE_MEASUREMENT_ID'),
+    },
+    cashPaymentLink: env('TRUNDO_CASH_PAYMENT_LINK', `${standInUrl}/pay`),
+    inviteLinkBase: env('TRUNDO_INVITE_LINK_BASE', `${standInUrl}/invite`),
+    signUpPlaceholder: env('TRUNDO_SIGNUP_PLACEHOLDER', 'trundo-no-password'),
+    facebookAppId: env('TRUNDO_FACEBOOK_APP_ID', '000000000000000'),
+  };
+  const googleServicesAndroid = env('TRUNDO_GOOGLE_SERVICES_JSON');
+  const googleServicesIos = env('TRUNDO_GOOGLE_SERVICES_PLIST');
+
+  return {
+    ...config,
+    name: 'Trundo',
+    slug: 'trundo',
+    scheme: 'trundo',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    icon: './assets/images/icon.png',
+    splash: {
+      image: './assets/images/splash.png',
+      resizeMode: 'contain',
+      backgroundColor: '#ffffff',
+    },
+    android: {
+      package: 'com.trundo.customer',
+      permissions: ['READ_CONTACTS', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
+      ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
+      config: { googleMaps: { apiKey: extra.googleApiKey } },
+    },
+    ios: {
+      bundleIdentifier: 'com.trundo.customer',
+      ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
+      config: { googleMapsApiKey: extra.googleApiKey },
+      infoPlist: {
+        NSContactsUsageDescription: 'Trundo reads your contacts so you can pick a pickup or delivery contact.',
+        NSLocationAlwaysAndWhenInUseUsageDescription: 'Trundo uses your location to set up pickup places.',
+        NSLocationWhenInUseUsageDescription: 'Trundo uses your location to set up pickup places.',
+      },
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      './plugins/withMainComponentName',
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+      'expo-secure-store',
+      'expo-font',
+      'expo-splash-screen',
+      [
+        'expo-contacts',
+        { contactsPermission: 'Trundo reads your contacts so you can pick a pickup or delivery contact.' },
+      ],
+      'expo-location',
+      ...(googleServicesAndroid || googleServicesIos
+        ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+        : []),
+      '@react-native-google-signin/google-signin',
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: extra.facebookAppId,
+          clientToken: env('TRUNDO_FACEBOOK_CLIENT_TOKEN', 'stand-in'),
+          displayName: 'Trundo',
+          scheme: `fb${extra.facebookAppId}`,
+        },
+      ],
+    ],
+    extra,
+  };
+};

@@ -1,0 +1,70 @@
+// Only what cannot run under Node is replaced here; the libraries' own mocks where they ship one.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('@react-native-community/netinfo', () => mockNetInfo);
+jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup');
+
+// The keychain, kept in memory.
+jest.mock('expo-secure-store', () => {
+  const secrets = new Map<string, string>();
+  return {
+    __secrets: secrets,
+    getItemAsync: jest.fn(async (key: string) => secrets.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      secrets.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      secrets.delete(key);
+    }),
+  };
+});
+
+jest.mock('@react-native-firebase/app', () => {
+  const apps: { name: string }[] = [];
+  return {
+    __apps: apps,
+    getApps: jest.fn(() => apps),
+    getApp: jest.fn(() => apps[0]),
+    initializeApp: jest.fn(async () => {
+      const app = { name: '[DEFAULT]' };
+      apps.push(app);
+      return app;
+    }),
+  };
+});
+
+jest.mock('@react-native-firebase/messaging', () => {
+  const messaging = {};
+  return {
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+    getMessaging: jest.fn(() => messaging),
+    requestPermission: jest.fn(async () => 1),
+    getToken: jest.fn(async () => 'push-token'),
+    onMessage: jest.fn(() => () => undefined),
+    setBackgroundMessageHandler: jest.fn(),
+  };
+});
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+}));
+
+jest.mock('expo-contacts/legacy', () => ({
+  Fields: { PhoneNumbers: 'phoneNumbers', Name: 'name', FirstName: 'firstName', LastName: 'lastName' },
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  getContactsAsync: jest.fn(async () => ({ data: [], hasNextPage: false })),
+}));
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3, High: 4 },
+  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  requestBackgroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 9.05, longitude: 7.49 } })),
+  getLastKnownPositionAsync: jest.fn(async () => null),
+}));

@@ -1,0 +1,39 @@
+import Constants from 'expo-constants';
+
+import type { TrundoExtra } from '../../app.config';
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<TrundoExtra>;
+
+/** Backend base URL, without a trailing slash: endpoint paths begin with "/". */
+export const SERVER_URL: string = (extra.serverUrl ?? 'http://127.0.0.1:4100').replace(/\/+$/, '');
+export const GOOGLE_API_KEY: string = extra.googleApiKey ?? '';
+/** Host of Google's geocoding and autocomplete web services (the stand-in in development). */
+export const GOOGLE_MAPS_HOST: string = (extra.googleMapsHost ?? 'https://maps.googleapis.com').replace(
+  /\/+$/,
+  '',
+);
+export const CASH_PAYMENT_LINK: string = extra.cashPaymentLink ?? '';
+/** The customer's referral code is appended to this as query key `ref_code`. */
+export const INVITE_LINK_BASE: string = extra.inviteLinkBase ?? '';
+/** Customers have no password; the backend expects this fixed value as `pwd_hash`. */
+export const SIGN_UP_PLACEHOLDER: string = extra.signUpPlaceholder ?? '';
+
+export const oauthConfig = {
+  webClientId: extra.googleWebClientId ?? '',
+  offlineAccess: true,
+  forceConsentPrompt: true,
+} as const;
+
+export const firebaseConfig = {
+  apiKey: extra.firebase?.apiKey ?? '',
+  authDomain: extra.firebase?.authDomain ?? '',
+  databaseURL: extra.firebase?.databaseURL ?? '',
+  projectId: extra.firebase?.projectId ?? '',
+  storageBucket: extra.firebase?.storageBucket ?? '',
+  messagingSenderId: extra.firebase?.messagingSenderId ?? '',
+  appId: extra.firebase?.appId ?? '',
+  measurementId: extra.firebase?.measurementId ?? '',
+};
+
+export const name = 'rudovuroz';
+export const displayName = 'Trundo';
