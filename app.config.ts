@@ -76,8 +76,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
       config: { googleMapsApiKey: extra.googleApiKey },
       infoPlist: {
-        NSContactsUsageDescription: 'Trundo reads your contacts so you can pick a pickup or delivery contact.',
-        NSLocationAlwaysAndWhenInUseUsageDescription: 'Trundo uses your location to set up pickup places.',
+        NSContactsUsageDescription:
+          'Trundo reads your contacts so you can pick a pickup or delivery contact.',
+        NSLocationAlwaysAndWhenInUseUsageDescription:
+          'Trundo uses your location to set up pickup places.',
         NSLocationWhenInUseUsageDescription: 'Trundo uses your location to set up pickup places.',
       },
     },
@@ -90,7 +92,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-splash-screen',
       [
         'expo-contacts',
-        { contactsPermission: 'Trundo reads your contacts so you can pick a pickup or delivery contact.' },
+        {
+          contactsPermission:
+            'Trundo reads your contacts so you can pick a pickup or delivery contact.',
+        },
       ],
       'expo-location',
       ...(googleServicesAndroid || googleServicesIos

@@ -55,7 +55,12 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 jest.mock('expo-contacts/legacy', () => ({
-  Fields: { PhoneNumbers: 'phoneNumbers', Name: 'name', FirstName: 'firstName', LastName: 'lastName' },
+  Fields: {
+    PhoneNumbers: 'phoneNumbers',
+    Name: 'name',
+    FirstName: 'firstName',
+    LastName: 'lastName',
+  },
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
   getContactsAsync: jest.fn(async () => ({ data: [], hasNextPage: false })),
 }));

@@ -1,12 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { warn } from './log';
-import type {
-  CartItem,
-  CustomerDetails,
-  HistorySummary,
-  PhoneBookContact,
-} from './records';
+import type { CartItem, CustomerDetails, HistorySummary, PhoneBookContact } from './records';
 import { readSecret, removeSecret, writeSecret } from './tokenStore';
 
 export const USER_KEY = 'USER_KEY';

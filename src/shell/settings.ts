@@ -8,10 +8,9 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Partial<TrundoExtra>;
 export const SERVER_URL: string = (extra.serverUrl ?? 'http://127.0.0.1:4100').replace(/\/+$/, '');
 export const GOOGLE_API_KEY: string = extra.googleApiKey ?? '';
 /** Host of Google's geocoding and autocomplete web services (the stand-in in development). */
-export const GOOGLE_MAPS_HOST: string = (extra.googleMapsHost ?? 'https://maps.googleapis.com').replace(
-  /\/+$/,
-  '',
-);
+export const GOOGLE_MAPS_HOST: string = (
+  extra.googleMapsHost ?? 'https://maps.googleapis.com'
+).replace(/\/+$/, '');
 export const CASH_PAYMENT_LINK: string = extra.cashPaymentLink ?? '';
 /** The customer's referral code is appended to this as query key `ref_code`. */
 export const INVITE_LINK_BASE: string = extra.inviteLinkBase ?? '';
