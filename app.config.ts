@@ -60,11 +60,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     icon: './assets/images/icon.png',
-    splash: {
-      image: './assets/images/splash.png',
-      resizeMode: 'contain',
-      backgroundColor: '#ffffff',
-    },
     android: {
       package: 'com.trundo.customer',
       permissions: ['READ_CONTACTS', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
@@ -89,7 +84,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       'expo-secure-store',
       'expo-font',
-      'expo-splash-screen',
+      [
+        'expo-splash-screen',
+        { image: './assets/images/splash.png', imageWidth: 160, backgroundColor: '#ffffff' },
+      ],
       [
         'expo-contacts',
         {

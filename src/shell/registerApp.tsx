@@ -1,0 +1,22 @@
+import 'expo/src/Expo.fx';
+import * as LaunchScreen from 'expo-splash-screen';
+import { AppRegistry, Platform } from 'react-native';
+
+import { App } from './App';
+import { name } from './settings';
+
+/**
+ * The phone starts the component registered under our name. A headless launch (the phone
+ * running our code only to deliver a push message) shows nothing, so no dialog starts.
+ */
+export function Root({ isHeadless }: { isHeadless?: boolean }) {
+  return isHeadless ? null : <App />;
+}
+
+export const registerApp = () => {
+  LaunchScreen.preventAutoHideAsync().catch(() => undefined);
+  AppRegistry.registerComponent(name, () => Root);
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+  }
+};
