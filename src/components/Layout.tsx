@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isSignedIn } from '@/services/accountClient';
+import { useMoves } from '@/shell/moves';
+
+import { checkNetwork } from './checkNetwork';
+import { CustomText } from './CustomText';
+import { Loader } from './Loader';
+import { naira } from './naira';
+import { colors, sizes } from './theme';
+
+export type LayoutProps = {
+  animating?: boolean;
+  /** The wallet balance when it is negative; any non-zero amount offers to pay it. */
+  owing?: number | null;
+  children?: ReactNode;
+};
+
+type ReferralRoute = 'Referral' | 'Login';
+
+export const Layout = ({ animating = false, owing, children }: LayoutProps) => {
+  const { navigate } = useMoves();
+  const [connected, setConnected] = useState(true);
+  const [goToReferral, setGoToReferral] = useState<ReferralRoute>('Referral');
+  const isShown = useRef(true);
+
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  // Asked once per frame: a guest's bonus lives behind sign-in. If the store cannot answer,
+  // the banner keeps pointing at the referral tab.
+  useEffect(() => {
+    isSignedIn().then(
+      (signedIn) => {
+        if (!signedIn && isShown.current) setGoToReferral('Login');
+      },
+      () => undefined,
+    );
+  }, []);
+
+  // Connectivity is looked at whenever the screen draws, not followed: a screen that redraws
+  // (typing, an answer arriving) is where a lost connection matters, and a still screen
+  // costs nothing.
+  useEffect(() => {
+    checkNetwork((isOnline) => {
+      if (isShown.current) setConnected(isOnline);
+    });
+  });
+
+  const owed = typeof owing === 'number' && owing !== 0 && !Number.isNaN(owing) ? owing : null;
+
+  const strip =
+    owed !== null ? (
+      <Pressable
+        testID="layout-banner-owing"
+        accessibilityRole="button"
+        style={[styles.banner, styles.owing]}
+        onPress={() => navigate('Payment', { amount: Math.abs(owed), top_up: true })}
+      >
+        <CustomText type="list" color={colors.white}>
+          {`You're currently owing NGN ${naira(Math.abs(owed))}. Pay now `}
+        </CustomText>
+      </Pressable>
+    ) : connected ? (
+      <Pressable
+        testID="layout-banner-referral"
+        accessibilityRole="button"
+        style={[styles.banner, styles.referral]}
+        onPress={() => navigate(goToReferral)}
+      >
+        <CustomText type="list" color={colors.white} icon="gift" iconColor={colors.white}>
+          Get a 100 Naira bonus. Learn more{' '}
+        </CustomText>
+      </Pressable>
+    ) : (
+      <View testID="layout-banner-offline" style={[styles.banner, styles.offline]}>
+        <CustomText type="list" color={colors.white}>
+          Weak or no internet connection...
+        </CustomText>
+      </View>
+    );
+
+  return (
+    <SafeAreaView style={styles.frame}>
+      {/* Inside the safe area, so the strip and the overlay line up with the content. */}
+      <View style={styles.content}>
+        {children}
+        {strip}
+        <Loader animate={animating} />
+      </View>
+    </SafeAreaView>
+  );
+};
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.frame },
+  content: { flex: 1 },
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: sizes.bannerHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+    elevation: 1,
+  },
+  referral: { backgroundColor: colors.bannerOrange },
+  owing: { backgroundColor: colors.bannerOrange },
+  offline: { backgroundColor: colors.bannerRed },
+});

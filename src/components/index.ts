@@ -1,0 +1,13 @@
+export { Body, type BodyProps } from './Body';
+export { Button, type ButtonProps } from './Button';
+export { Card, type CardProps } from './Card';
+export { checkNetwork } from './checkNetwork';
+export { CustomText, type CustomTextProps, type TextType } from './CustomText';
+export { useAppFonts } from './fonts';
+export { Header, type HeaderProps } from './Header';
+export type { IconName } from './icons';
+export { Input, type InputProps, type InputType } from './Input';
+export { Layout, type LayoutProps } from './Layout';
+export { Loader, type LoaderProps } from './Loader';
+export { naira } from './naira';
+export { colors, fonts, sizes, theme, type ColorName } from './theme';
