@@ -64,8 +64,8 @@ export const movesFor = (navigation: AnyNavigation): Moves => {
     const [name, ...rest] = found.path;
     found.navigator.dispatch(
       rest.length === 0
-        ? CommonActions.navigate({ name, params, merge: true, pop: true })
-        : CommonActions.navigate({ name, params: nestedParams(rest, params) }),
+        ? CommonActions.navigate(name, params, { merge: true, pop: true })
+        : CommonActions.navigate(name, nestedParams(rest, params)),
     );
   };
 
@@ -93,7 +93,7 @@ export const movesFor = (navigation: AnyNavigation): Moves => {
 
     jump: (branch) => {
       const chain = outward(navigation);
-      chain[chain.length - 1].dispatch(CommonActions.navigate({ name: branch }));
+      chain[chain.length - 1].dispatch(CommonActions.navigate(branch));
     },
   };
 };

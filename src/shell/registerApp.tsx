@@ -1,4 +1,5 @@
-import 'expo/src/Expo.fx';
+// Expo's own start-up effects (the same ones its default registration runs).
+import 'expo';
 import * as LaunchScreen from 'expo-splash-screen';
 import { AppRegistry, Platform } from 'react-native';
 

@@ -1,0 +1,198 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { clearStore, USER_KEY, writeItem } from '@/services/store';
+import { focusedPath, renderApp } from '@/testing/renderApp';
+
+import type { Moves } from './moves';
+
+jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
+
+// Every route shows a probe that names itself, shows its parameters and hands out its moves.
+const mockMoves = new Map<string, Moves>();
+jest.mock('./screens', () => {
+  const { useNavigation, useRoute } = require('@react-navigation/native');
+  const { Text } = require('react-native');
+  const { movesFor: moves } = require('./moves');
+  const { branchRoutes } = require('./routes');
+  function Probe() {
+    const route = useRoute();
+    mockMoves.set(route.name, moves(useNavigation()));
+    return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+  }
+  const { SplashScreen } = jest.requireActual('./SplashScreen');
+  const all: string[] = Object.values(branchRoutes as Record<string, string[]>).flat();
+  return {
+    screens: Object.fromEntries(
+      all.map((name) => [name, name === 'Splash' ? SplashScreen : Probe]),
+    ),
+  };
+});
+
+const movesOf = (route: string): Moves => {
+  const moves = mockMoves.get(route);
+  if (!moves) throw new Error(`${route} has not been shown`);
+  return moves;
+};
+
+const paramsShown = (route: string) =>
+  JSON.parse(String(screen.getByTestId(`probe-${route}`).props.children));
+
+const start = async (signedIn: boolean) => {
+  await clearStore();
+  if (signedIn) await writeItem(USER_KEY, 'token-1');
+  const app = renderApp();
+  const path = () => focusedPath(app.navigationRef.current?.getRootState());
+  const move = (run: () => void) => act(run);
+  await waitFor(() => expect(path()[0]).not.toBe('Splash'), { timeout: 5000 });
+  return { ...app, path, move };
+};
+
+beforeEach(() => mockMoves.clear());
+
+describe('start-up routing', () => {
+  it('a stored token opens the tab bar on tab Request, route Order', async () => {
+    const { path } = await start(true);
+    expect(path()).toEqual(['Switcher', 'Request', 'Order']);
+  });
+
+  it('no stored token opens the guest branch', async () => {
+    const { path } = await start(false);
+    expect(path()).toEqual(['NoAuth', 'NoAuthOrder']);
+  });
+
+  it('a store that cannot be read opens the guest branch', async () => {
+    const secure = jest.requireMock('expo-secure-store');
+    secure.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    const { path } = await start(true);
+    expect(path()).toEqual(['NoAuth', 'NoAuthOrder']);
+  });
+
+  it('hides the launch screen, configures Google sign-in and initialises Firebase only once', async () => {
+    const firebase = jest.requireMock('@react-native-firebase/app');
+    const launchScreen = jest.requireMock('expo-splash-screen');
+    firebase.__apps.length = 0;
+    firebase.initializeApp.mockClear();
+
+    (await start(false)).unmount();
+    await start(true);
+
+    expect(launchScreen.hideAsync).toHaveBeenCalled();
+    expect(jest.requireMock('@/services/socialSignIn').configureGoogleSignIn).toHaveBeenCalledWith(
+      expect.objectContaining({ offlineAccess: true, forceConsentPrompt: true }),
+    );
+    expect(firebase.initializeApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('move rules', () => {
+  it('navigate pushes a route the stack knows and returns to one it holds, merging parameters', async () => {
+    const { path, move, navigationRef } = await start(true);
+    const fro = { lat: 1, lon: 2, address: 'Wuse' };
+    await move(() =>
+      movesOf('Order').navigate('Size', {
+        fro,
+        to: fro,
+        picker: 'Ada',
+        picker_phone: '0803',
+        recipient: 'Bola',
+        recipient_phone: '0809',
+        instruction: '',
+      }),
+    );
+    await move(() => movesOf('Size').navigate('Checkout'));
+    expect(path()).toEqual(['Switcher', 'Request', 'Checkout']);
+
+    await move(() => movesOf('Checkout').navigate('Size', { instruction: 'Ring twice' } as never));
+    expect(path()).toEqual(['Switcher', 'Request', 'Size']);
+    const requestStack = navigationRef.current?.getRootState().routes[0].state?.routes[1].state;
+    expect(requestStack?.routes.map((route) => route.name)).toEqual(['Order', 'Size']);
+    expect(paramsShown('Size')).toMatchObject({ picker: 'Ada', instruction: 'Ring twice' });
+  });
+
+  it('push adds a second screen of a name the stack holds', async () => {
+    const { path, move, navigationRef } = await start(true);
+    await move(() => movesOf('Order').navigate('Product'));
+    await move(() => movesOf('Product').navigate('Detail', { pid: 'a' }));
+    await move(() => movesOf('Detail').push('Detail', { pid: 'b' }));
+    expect(path()).toEqual(['Switcher', 'Dashboard', 'Detail']);
+    const dashboard = navigationRef.current?.getRootState().routes[0].state?.routes[0].state;
+    expect(dashboard?.routes.map((route) => route.name)).toEqual(['Product', 'Detail', 'Detail']);
+    expect(paramsShown('Detail')).toEqual({ pid: 'b' });
+  });
+
+  it('Checkout from the dashboard makes tab Request active and keeps the Dashboard stack', async () => {
+    const { path, move, navigationRef } = await start(true);
+    await move(() => movesOf('Order').navigate('Product'));
+    await move(() => movesOf('Product').navigate('History'));
+    await move(() => movesOf('History').navigate('Checkout'));
+    expect(path()).toEqual(['Switcher', 'Request', 'Checkout']);
+
+    const tabsState = navigationRef.current?.getRootState().routes[0].state;
+    expect(tabsState?.routes[0].state?.routes.map((route) => route.name)).toEqual([
+      'Product',
+      'History',
+    ]);
+    await move(() => movesOf('Checkout').navigate('Product'));
+    expect(path()).toEqual(['Switcher', 'Dashboard', 'Product']);
+  });
+
+  it('Login enters the Auth branch, and a later sign-in starts the tab bar afresh', async () => {
+    const { path, move, navigationRef } = await start(true);
+    await move(() => movesOf('Order').navigate('Product'));
+    await move(() => movesOf('Product').navigate('Detail', { pid: 'x' }));
+    await move(() => movesOf('Detail').navigate('Login', { amount: 1500 }));
+    expect(path()).toEqual(['Auth', 'Login']);
+    expect(paramsShown('Login')).toEqual({ amount: 1500 });
+    expect(navigationRef.current?.getRootState().routes).toHaveLength(1);
+
+    await move(() => movesOf('Login').navigate('Order'));
+    expect(path()).toEqual(['Switcher', 'Request', 'Order']);
+    await move(() => movesOf('Order').navigate('Product'));
+    const dashboard = navigationRef.current?.getRootState().routes[0].state?.routes[0].state;
+    expect(dashboard?.routes.map((route) => route.name)).toEqual(['Product']);
+  });
+
+  it('NoAuthOrder enters the guest branch and leaves no signed-in screen behind', async () => {
+    const { path, move, navigationRef } = await start(true);
+    await move(() => movesOf('Order').navigate('Checkout'));
+    await move(() => movesOf('Checkout').navigate('NoAuthOrder'));
+    expect(path()).toEqual(['NoAuth', 'NoAuthOrder']);
+    expect(navigationRef.current?.getRootState().routes.map((route) => route.name)).toEqual([
+      'NoAuth',
+    ]);
+  });
+
+  it('reset restarts the current stack at one route with parameters', async () => {
+    const { path, move, navigationRef } = await start(true);
+    await move(() => movesOf('Order').navigate('Checkout'));
+    await move(() => movesOf('Checkout').navigate('Payment', { amount: 900 }));
+    await move(() => movesOf('Payment').reset('Order', { complete: true }));
+    expect(path()).toEqual(['Switcher', 'Request', 'Order']);
+    const requestStack = navigationRef.current?.getRootState().routes[0].state?.routes[1].state;
+    expect(requestStack?.routes.map((route) => route.name)).toEqual(['Order']);
+    expect(paramsShown('Order')).toEqual({ complete: true });
+  });
+
+  it('jump enters a branch at its first route', async () => {
+    const { path, move } = await start(true);
+    await move(() => movesOf('Order').navigate('Profile'));
+    await move(() => movesOf('Profile').jump('NoAuth'));
+    expect(path()).toEqual(['NoAuth', 'NoAuthOrder']);
+  });
+
+  it('the tab bar shows the four tabs and moves between them once laid out', async () => {
+    const { path } = await start(true);
+    for (const tab of ['Dashboard', 'Request', 'Wallet', 'Referral']) {
+      expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
+    }
+    fireEvent(
+      screen.getByTestId('tab-Wallet').parent?.parent ?? screen.getByTestId('tab-Wallet'),
+      'layout',
+      {
+        nativeEvent: { layout: { width: 360, height: 80, x: 0, y: 0 } },
+      },
+    );
+    fireEvent.press(screen.getByTestId('tab-Wallet'));
+    await waitFor(() => expect(path()).toEqual(['Switcher', 'Wallet']));
+  });
+});
