@@ -86,7 +86,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       [
         'expo-splash-screen',
-        { image: './assets/images/splash.png', imageWidth: 160, backgroundColor: '#ffffff' },
+        { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
       ],
       [
         'expo-contacts',

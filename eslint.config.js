@@ -22,6 +22,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Module mocks must be required inside their factories.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'eslint.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Screens draw with the kit, never with React Native's own text, field or button.
     files: ['src/screens/**/*.tsx'],
     rules: {
