@@ -99,3 +99,91 @@ export type ChargeAnswer = {
   url?: string;
   [member: string]: unknown;
 };
+
+// Completion records of the service clients. `msg` is always the text to show.
+
+/** Success or failure, with at most a text to show. */
+export type Outcome = { status: boolean; msg?: string };
+
+/** The answer of the PIN check. */
+export type VerifyPhoneResult =
+  | { status: true; type: 'new' }
+  | { status: true; type: 'exists'; access_token: string }
+  | { status: false; msg?: string };
+
+/** Sent unchanged as the body of "/register". */
+export type SignUpRecord = {
+  names: string;
+  email: string;
+  phone: string;
+  pwd_hash: string;
+  /** Never touched on the sign-up screen: no value, sent as the text "null" in the query. */
+  referral_code: string | null;
+};
+
+/** The caller's card; only the six members of the charge record are ever sent. */
+export type CardChargeRecord = {
+  number: string;
+  expiry_month: string;
+  expiry_year: string;
+  cvv: string;
+  email: string;
+  amount: number | string;
+};
+
+/** The places a price is asked for. */
+export type PreviewPlaces = { to: PlaceRecord; fro: PlaceRecord };
+
+export type PreviewOutcome =
+  { status: true; data: PreviewResult } | { status: false; msg?: string };
+
+/** A card charge or one of its authorisation steps: the backend's charge answer on success. */
+export type ChargeOutcome = { status: true; data: ChargeAnswer } | { status: false; msg?: string };
+
+export type VerifyPaymentOutcome =
+  | { status: true; msg?: string; data: Record<string, unknown> }
+  | { status: false; msg?: string; data?: Record<string, never> };
+
+export type HistoryOutcome = { status: true; data: HistorySummary };
+
+/** `data` is the backend's answer as it came: a list of tracking points when all is well. */
+export type TrackOutcome = { status: true; data: unknown } | { status: false; msg?: string };
+
+export type TrackingPoint = { place: string; passed: boolean };
+
+/** One element of the "/order_list" body, members in the backend's order. */
+export type OrderEntry = {
+  weight: number;
+  fro: PlaceRecord;
+  to: PlaceRecord;
+  /** The backend spells the recipient this way. */
+  receipient: ContactRecord;
+  sender: ContactRecord;
+  scheduled_time: string;
+  additional_info: string;
+};
+
+// Places and the map.
+
+/** Device position and map coordinates. */
+export type Position = { latitude: number; longitude: number };
+
+/** A point as Google's geocoding answers it. */
+export type GeocodedPoint = { lat: number; lng: number };
+
+/** One autocomplete suggestion; screens read `description`. */
+export type Prediction = { description: string; [member: string]: unknown };
+
+export type MapRegion = {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+};
+
+/** The Google sign-in group of the settings. */
+export type GoogleSignInSettings = {
+  webClientId: string;
+  offlineAccess: boolean;
+  forceConsentPrompt: boolean;
+};

@@ -1,0 +1,206 @@
+import * as Location from 'expo-location';
+import { Dimensions, PermissionsAndroid, Platform } from 'react-native';
+
+import { GOOGLE_API_KEY, GOOGLE_MAPS_HOST } from '@/shell/settings';
+
+import { errorText, fetchJson, member, queryString, type Query } from './http';
+import { log } from './log';
+import type { GeocodedPoint, MapRegion, Position, Prediction } from './records';
+
+const POSITION_TIME_OUT_MS = 15000;
+const CACHED_FIX_MAX_AGE_MS = 10000;
+const LATITUDE_DELTA = 0.0922;
+
+/** Failures here are never shown: the screen simply keeps what it had. */
+const quietly = (operation: () => Promise<void>): Promise<void> =>
+  operation().catch((error: unknown) => log(`Location service: ${errorText(error)}`));
+
+const positionError = (code: string, message: string) =>
+  Object.assign(new Error(message), { code });
+
+const withTimeOut = <T>(promise: Promise<T>, ms: number): Promise<T> => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(positionError('E_LOCATION_TIMEOUT', 'Location request timed out')),
+      ms,
+    );
+  });
+  return Promise.race([promise, timeOut]).finally(() => clearTimeout(timer));
+};
+
+const currentFixOptions = (): Location.LocationOptions => {
+  const options: Location.LocationOptions = {
+    accuracy: Location.Accuracy.Balanced,
+    mayShowUserSettingsDialog: true,
+  };
+  // In the browser these options go straight to navigator.geolocation, whose default takes a
+  // cached fix of any age.
+  return Platform.OS === 'web'
+    ? ({ ...options, maximumAge: CACHED_FIX_MAX_AGE_MS } as Location.LocationOptions)
+    : options;
+};
+
+/** A fix no older than 10 s, or a fresh one within 15 s; null (logged) otherwise. */
+const readPosition = async (): Promise<Position | null> => {
+  try {
+    const fix = await withTimeOut(
+      (async () =>
+        (await Location.getLastKnownPositionAsync({ maxAge: CACHED_FIX_MAX_AGE_MS })) ??
+        (await Location.getCurrentPositionAsync(currentFixOptions())))(),
+      POSITION_TIME_OUT_MS,
+    );
+    return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+  } catch (error) {
+    log(String(member(error, 'code') ?? 'E_LOCATION'), errorText(error));
+    return null;
+  }
+};
+
+const logPermission = (granted: boolean) =>
+  log(granted ? 'You can use the Location' : 'Location permission denied');
+
+/** Asks the customer for the location permission; the answer is only logged. */
+export const request = (): Promise<void> =>
+  quietly(async () => {
+    if (Platform.OS === 'android') {
+      const answer = await PermissionsAndroid.request(
+        PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+        {
+          title: 'Trundo Location Permission',
+          message: 'Allow Trundo set up location ',
+          buttonPositive: 'OK',
+        },
+      );
+      logPermission(answer === PermissionsAndroid.RESULTS.GRANTED);
+      return;
+    }
+    logPermission((await Location.requestForegroundPermissionsAsync()).granted);
+  });
+
+/**
+ * Hands over the current position once the permission is there. On Android a missing
+ * permission is asked for and this call ends: the screen asks again later. Elsewhere the
+ * phone's own dialog is part of the request ("always" on iOS, the browser's prompt on web).
+ */
+export const checkLocationPermission = (handler: (position: Position) => void): Promise<void> =>
+  quietly(async () => {
+    if (Platform.OS === 'android') {
+      const granted = await PermissionsAndroid.check(
+        PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+      );
+      if (!granted) {
+        await request();
+        return;
+      }
+    } else {
+      const foreground = await Location.requestForegroundPermissionsAsync();
+      if (!foreground.granted) {
+        logPermission(false);
+        return;
+      }
+      if (Platform.OS === 'ios') {
+        // "Always" is asked on top of "while using"; the position needs only the latter.
+        await Location.requestBackgroundPermissionsAsync().catch((error: unknown) =>
+          log(`Background location not granted: ${errorText(error)}`),
+        );
+      }
+    }
+    const position = await readPosition();
+    if (position) handler(position);
+  });
+
+/** A GET to Google's web services; the key goes last. Rejects on any transport failure. */
+const google = (path: string, query: Query): Promise<unknown> =>
+  // No JSON content type here: a browser would turn it into a preflighted request.
+  fetchJson(`${GOOGLE_MAPS_HOST}${path}${queryString([...query, ['key', GOOGLE_API_KEY]])}`, {
+    method: 'GET',
+    reading: 'status counts',
+  });
+
+const GEOCODE = '/maps/api/geocode/json';
+const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
+const NIGERIA = 'country:NG';
+
+const firstResult = (answer: unknown): unknown => {
+  const results = member(answer, 'results');
+  return Array.isArray(results) ? results[0] : undefined;
+};
+
+/** The address of a point; no handler call when Google has none. */
+export const getAddress = (position: Position, handler: (address: string) => void): Promise<void> =>
+  quietly(async () => {
+    const answer = await google(GEOCODE, [
+      ['latlng', `${position.latitude},${position.longitude}`],
+    ]);
+    const address = member(firstResult(answer), 'formatted_address');
+    if (typeof address !== 'string') {
+      log(`No address for this point: ${String(member(answer, 'status'))}`);
+      return;
+    }
+    handler(address);
+  });
+
+/** Suggestions for typed text in Nigeria; an empty list when nothing matches. */
+export const searchPlaces = (
+  text: string,
+  handler: (predictions: Prediction[]) => void,
+): Promise<void> =>
+  quietly(async () => {
+    const answer = await google(AUTOCOMPLETE, [
+      ['input', text],
+      ['components', NIGERIA],
+    ]);
+    const predictions = member(answer, 'predictions');
+    if (!Array.isArray(predictions)) {
+      log(`No suggestions: ${String(member(answer, 'status'))}`);
+      return;
+    }
+    handler(predictions as Prediction[]);
+  });
+
+/** The point of an address in Nigeria, or false when Google finds none. */
+export const getLatlng = (
+  address: string,
+  handler: (point: GeocodedPoint | false) => void,
+): Promise<void> =>
+  quietly(async () => {
+    const answer = await google(GEOCODE, [
+      ['address', address],
+      ['components', NIGERIA],
+    ]);
+    if (member(answer, 'status') !== 'OK') {
+      handler(false);
+      return;
+    }
+    const point = member(member(firstResult(answer), 'geometry'), 'location');
+    if (typeof member(point, 'lat') !== 'number' || typeof member(point, 'lng') !== 'number') {
+      log('Geocoding answered OK without a location');
+      return;
+    }
+    handler(point as GeocodedPoint);
+  });
+
+/**
+ * The first region to show: centred on the points, with a fixed span whatever their spread,
+ * its width following the window's shape.
+ */
+export const getRegionForCoordinates = (
+  points: readonly Position[],
+  handler: (region: MapRegion) => void,
+): void => {
+  try {
+    if (points.length === 0) return;
+    const latitudes = points.map((point) => point.latitude);
+    const longitudes = points.map((point) => point.longitude);
+    const { width, height } = Dimensions.get('window');
+    handler({
+      latitude: (Math.min(...latitudes) + Math.max(...latitudes)) / 2,
+      longitude: (Math.min(...longitudes) + Math.max(...longitudes)) / 2,
+      latitudeDelta: LATITUDE_DELTA,
+      longitudeDelta: LATITUDE_DELTA * (width / height),
+    });
+  } catch (error) {
+    log(`Location service: ${errorText(error)}`);
+  }
+};
