@@ -1,0 +1,64 @@
+// Shared by the start and test commands: dependency check, web export, chromium lookup.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+
+const lockHash = () =>
+  createHash('sha256').update(readFileSync(join(root, 'package-lock.json'))).digest('hex');
+
+/** Installs the npm packages when they are missing or older than the lock file. */
+export const ensureDependencies = () => {
+  const stamp = join(root, 'node_modules', '.trundo-lock-hash');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === lockHash()) return;
+  console.log('Installing npm packages...');
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  markInstalled();
+};
+
+export const run = (command, args, options = {}) =>
+  new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+
+/** Builds the browser app, pointed at a stand-in backend on this machine. */
+export const exportWeb = async ({ port, outputDir }) => {
+  const address = `http://127.0.0.1:${port}`;
+  console.log(`Building the web app for ${address} into ${outputDir}/ ...`);
+  const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      TRUNDO_DEV_PORT: String(port),
+      TRUNDO_SERVER_URL: process.env.TRUNDO_SERVER_URL ?? address,
+      TRUNDO_GOOGLE_MAPS_HOST: process.env.TRUNDO_GOOGLE_MAPS_HOST ?? address,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (code !== 0) throw new Error(`The web export failed (exit ${code})`);
+};
+
+/** Chromium from CHROMIUM_PATH, or the first one on PATH. */
+export const findChromium = () => {
+  if (process.env.CHROMIUM_PATH) {
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
+  }
+  const names = ['chromium', 'chromium-browser', 'google-chrome'];
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return undefined;
+};
+
+/** Records that node_modules matches the lock file (after an install done elsewhere). */
+export const markInstalled = () =>
+  writeFileSync(join(root, 'node_modules', '.trundo-lock-hash'), lockHash());

@@ -1,0 +1,23 @@
+// npm start: install what is missing, build the web app, serve it with the stand-in backend.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { ensureDependencies, exportWeb, root } from './lib.mjs';
+
+ensureDependencies();
+
+const port = Number(process.env.TRUNDO_DEV_PORT ?? 4100);
+await exportWeb({ port, outputDir: 'dist' });
+
+const backend = spawn('npx', ['tsx', 'dev-backend/server.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, TRUNDO_DEV_PORT: String(port), TRUNDO_STATIC_DIR: join(root, 'dist') },
+});
+console.log(`\nTrundo is served at http://127.0.0.1:${port}/`);
+console.log('Sign-in PINs are printed in this console. Press Ctrl-C to stop.\n');
+
+const stop = () => backend.kill('SIGTERM');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+backend.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,78 @@
+// npm test: install what is missing, then the unit, backend and browser tests, with one total.
+import { spawn } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ensureDependencies, exportWeb, findChromium, root } from './lib.mjs';
+
+ensureDependencies();
+
+const totals = { passed: 0, failed: 0 };
+const extraArgs = process.argv.slice(2);
+
+/** Runs a command, echoing its output, and gives back the output for counting. */
+const capture = (command, args, env = {}) =>
+  new Promise((resolve) => {
+    let output = '';
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env } });
+    for (const stream of [child.stdout, child.stderr]) {
+      stream.on('data', (chunk) => {
+        output += chunk;
+        (stream === child.stdout ? process.stdout : process.stderr).write(chunk);
+      });
+    }
+    child.on('exit', (code) => resolve({ code: code ?? 1, output }));
+  });
+
+const nodeTestCounts = (output) => ({
+  passed: Number(/^# pass (\d+)/m.exec(output)?.[1] ?? 0),
+  failed: Number(/^# fail (\d+)/m.exec(output)?.[1] ?? 0),
+});
+
+const suites = {
+  async unit() {
+    const report = join(tmpdir(), `trundo-jest-${process.pid}.json`);
+    const { code } = await capture('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+    try {
+      const result = JSON.parse(readFileSync(report, 'utf8'));
+      rmSync(report, { force: true });
+      return { passed: result.numPassedTests, failed: result.numFailedTests + (code && !result.numFailedTests ? 1 : 0) };
+    } catch {
+      return { passed: 0, failed: 1 };
+    }
+  },
+  async backend() {
+    const { code, output } = await capture('npx', ['tsx', '--test', 'dev-backend/*.test.ts']);
+    const counts = nodeTestCounts(output);
+    return code !== 0 && counts.failed === 0 ? { ...counts, failed: 1 } : counts;
+  },
+  async e2e() {
+    const chromium = findChromium();
+    if (!chromium) {
+      console.error(
+        'No chromium found for the browser tests: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+      );
+      return { passed: 0, failed: 1 };
+    }
+    const port = Number(process.env.TRUNDO_E2E_PORT ?? 4173);
+    await exportWeb({ port, outputDir: 'dist-e2e' });
+    const { code, output } = await capture('npx', ['tsx', '--test', '--test-concurrency=1', 'e2e/*.test.ts'], {
+      CHROMIUM_PATH: chromium,
+      TRUNDO_E2E_PORT: String(port),
+    });
+    const counts = nodeTestCounts(output);
+    return code !== 0 && counts.failed === 0 ? { ...counts, failed: 1 } : counts;
+  },
+};
+
+const chosen = extraArgs.length ? extraArgs : Object.keys(suites);
+for (const name of chosen) {
+  console.log(`\n=== ${name} tests ===`);
+  const counts = await suites[name]();
+  totals.passed += counts.passed;
+  totals.failed += counts.failed;
+}
+
+console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed === 0 ? 0 : 1);
