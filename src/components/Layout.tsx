@@ -75,7 +75,7 @@ export const Layout = ({ animating = false, owing, children }: LayoutProps) => {
         onPress={() => navigate(goToReferral)}
       >
         <CustomText type="list" color={colors.white} icon="gift" iconColor={colors.white}>
-          Get a 100 Naira bonus. Learn more{' '}
+          {'Get a 100 Naira bonus. Learn more '}
         </CustomText>
       </Pressable>
     ) : (
