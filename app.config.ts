@@ -25,6 +25,7 @@ export type TrundoExtra = {
   inviteLinkBase: string;
   signUpPlaceholder: string;
   facebookAppId: string;
+  exposeClients: boolean;
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -47,6 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     inviteLinkBase: env('TRUNDO_INVITE_LINK_BASE', `${standInUrl}/invite`),
     signUpPlaceholder: env('TRUNDO_SIGNUP_PLACEHOLDER', 'trundo-no-password'),
     facebookAppId: env('TRUNDO_FACEBOOK_APP_ID', '000000000000000'),
+    exposeClients: env('TRUNDO_EXPOSE_CLIENTS') === '1',
   };
   const googleServicesAndroid = env('TRUNDO_GOOGLE_SERVICES_JSON');
   const googleServicesIos = env('TRUNDO_GOOGLE_SERVICES_PLIST');

@@ -26,11 +26,14 @@ export const run = (command, args, options = {}) =>
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
 
-/** Builds the browser app, pointed at a stand-in backend on this machine. */
-export const exportWeb = async ({ port, outputDir }) => {
+/**
+ * Builds the browser app, pointed at a stand-in backend on this machine. The bundler's cache
+ * would keep an earlier build's settings, so every export starts clean.
+ */
+export const exportWeb = async ({ port, outputDir, exposeClients = false }) => {
   const address = `http://127.0.0.1:${port}`;
   console.log(`Building the web app for ${address} into ${outputDir}/ ...`);
-  const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+  const code = await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
@@ -38,6 +41,7 @@ export const exportWeb = async ({ port, outputDir }) => {
       TRUNDO_DEV_PORT: String(port),
       TRUNDO_SERVER_URL: process.env.TRUNDO_SERVER_URL ?? address,
       TRUNDO_GOOGLE_MAPS_HOST: process.env.TRUNDO_GOOGLE_MAPS_HOST ?? address,
+      TRUNDO_EXPOSE_CLIENTS: exposeClients ? '1' : '',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -56,7 +56,7 @@ const suites = {
       return { passed: 0, failed: 1 };
     }
     const port = Number(process.env.TRUNDO_E2E_PORT ?? 4173);
-    await exportWeb({ port, outputDir: 'dist-e2e' });
+    await exportWeb({ port, outputDir: 'dist-e2e', exposeClients: true });
     const { code, output } = await capture('npx', ['tsx', '--test', '--test-concurrency=1', 'e2e/*.test.ts'], {
       CHROMIUM_PATH: chromium,
       TRUNDO_E2E_PORT: String(port),

@@ -4,6 +4,7 @@ import * as LaunchScreen from 'expo-splash-screen';
 import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './App';
+import { exposeClients } from './devHooks';
 import { name } from './settings';
 
 /**
@@ -17,6 +18,7 @@ export function Root({ isHeadless }: { isHeadless?: boolean }) {
 export const registerApp = () => {
   LaunchScreen.preventAutoHideAsync().catch(() => undefined);
   AppRegistry.registerComponent(name, () => Root);
+  exposeClients();
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
   }

@@ -34,5 +34,8 @@ export const firebaseConfig = {
   measurementId: extra.firebase?.measurementId ?? '',
 };
 
+/** Browser-test builds only: the page may drive the clients directly. */
+export const EXPOSE_CLIENTS: boolean = extra.exposeClients === true;
+
 export const name = 'rudovuroz';
 export const displayName = 'Trundo';

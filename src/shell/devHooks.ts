@@ -1,0 +1,2 @@
+/** Phones expose nothing to outside scripts. */
+export const exposeClients = (): void => undefined;
