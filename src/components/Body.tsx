@@ -7,10 +7,12 @@ export type BodyProps = {
   children?: ReactNode;
   /** Replaces the side insets entirely. */
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
-export const Body = ({ children, style }: BodyProps) => (
+export const Body = ({ children, style, testID }: BodyProps) => (
   <ScrollView
+    testID={testID}
     style={[styles.fill, style ?? styles.insets]}
     // A tap beside the focused field only puts the keyboard away; it must not also press
     // whatever lies under the finger.

@@ -75,7 +75,8 @@ const caseModes: Record<TextType, CaseMode> = {
   normal: 'asWritten',
 };
 
-const isTextType = (type: string): type is TextType => Object.hasOwn(caseModes, type);
+const isTextType = (type: string): type is TextType =>
+  Object.prototype.hasOwnProperty.call(caseModes, type);
 
 const isLetterOrDigit = (char: string) =>
   char.toLowerCase() !== char.toUpperCase() || (char >= '0' && char <= '9');
