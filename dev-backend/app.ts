@@ -1,0 +1,126 @@
+import { readFile, stat } from 'node:fs/promises';
+import { resolve, sep } from 'node:path';
+
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import { getMimeType } from 'hono/utils/mime';
+
+import { registerAccountRoutes } from './accounts';
+import { registerDeliveryRoutes } from './deliveries';
+import { numberOf } from './http';
+import { registerMapRoutes } from './maps';
+import { registerPaymentRoutes } from './payments';
+import { createBackend } from './state';
+
+export type AppOptions = {
+  /** Every PIN sent is this one, so tests and scripts can sign in. */
+  fixedPin?: string;
+  /** The exported web app, served with index.html for every page path. */
+  staticDir?: string;
+  now?: () => number;
+  log?: (line: string) => void;
+};
+
+export function createApp(options: AppOptions = {}): Hono {
+  const baseNow = options.now ?? Date.now;
+  let clockOffsetMs = 0;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const backend = createBackend({
+    now: () => baseNow() + clockOffsetMs,
+    log,
+    ...(options.fixedPin ? { fixedPin: options.fixedPin } : {}),
+  });
+
+  const app = new Hono();
+  // The app may be served from another port (the bundler's) while it talks to this one.
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowHeaders: ['Content-Type', 'Authorization'],
+      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+  // Paths only: query strings carry push tokens and bodies carry card data.
+  app.use('*', async (c, next) => {
+    await next();
+    if (c.req.method !== 'OPTIONS' && isApiPath(c.req.path)) {
+      log(`${c.req.method} ${c.req.path} ${c.res.status}`);
+    }
+  });
+
+  registerAccountRoutes(app, backend);
+  registerDeliveryRoutes(app, backend);
+  registerPaymentRoutes(app, backend);
+  registerMapRoutes(app);
+
+  // Lets browser tests see parcels move on without waiting hours for them.
+  app.post('/_dev/advance_clock', (c) => {
+    const minutes = numberOf(c.req.query('minutes'));
+    if (minutes === undefined) {
+      return c.json(
+        { error: 'Give the minutes to move the clock on by as query key minutes' },
+        400,
+      );
+    }
+    clockOffsetMs += minutes * 60_000;
+    return c.json({ now: new Date(backend.now()).toISOString() });
+  });
+
+  const apiSegments = new Set(
+    app.routes
+      .map((route) => route.path.split('/')[1])
+      .filter((segment): segment is string => segment !== undefined && segment !== '*'),
+  );
+  const isApiPath = (path: string) => apiSegments.has(path.split('/')[1] ?? '');
+
+  app.onError((error, c) => {
+    // Name and stack frames only: an error's message can quote the request it came from.
+    const frames = (error.stack ?? '').split('\n').slice(1, 6).join('\n');
+    log(`Unexpected ${error.name} in ${c.req.method} ${c.req.path}\n${frames}`);
+    return c.json({ error: 'Something went wrong in the stand-in backend' }, 500);
+  });
+
+  app.notFound(async (c) => {
+    const isRead = c.req.method === 'GET' || c.req.method === 'HEAD';
+    if (isRead && !isApiPath(c.req.path) && options.staticDir !== undefined) {
+      const page = await staticFile(c, options.staticDir);
+      if (page) return page;
+    }
+    return c.json({ error: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404);
+  });
+
+  return app;
+}
+
+/** A file of the exported app, or its index.html for the app's own page paths. */
+async function staticFile(c: Context, dir: string): Promise<Response | undefined> {
+  const root = resolve(dir);
+  let wanted: string;
+  try {
+    wanted = resolve(root, `.${decodeURIComponent(c.req.path)}`);
+  } catch {
+    return undefined;
+  }
+  const inside = wanted === root || wanted.startsWith(root + sep);
+  if (inside && (await isFile(wanted))) return fileResponse(c, wanted);
+  // A missing asset is a 404; any other path is one of the app's own pages.
+  const isAsset = /\.[a-z0-9]+$/i.test(c.req.path);
+  const index = resolve(root, 'index.html');
+  return !isAsset && (await isFile(index)) ? fileResponse(c, index) : undefined;
+}
+
+async function fileResponse(c: Context, file: string): Promise<Response> {
+  c.header('Content-Type', getMimeType(file) ?? 'application/octet-stream');
+  if (c.req.method === 'HEAD') return c.body(null);
+  return c.body(new Uint8Array(await readFile(file)));
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
