@@ -1,0 +1,237 @@
+import {
+  RequestFailure,
+  send,
+  sendAuthorised,
+  settle,
+  type BackendRequest,
+  type FailureKind,
+  type Query,
+  type Reading,
+} from './http';
+import { USER_KEY, clearStore, writeItem } from './store';
+import { pause } from './testing/completion';
+import {
+  closedPortUrl,
+  startScriptedServer,
+  target,
+  type ScriptedReply,
+  type ScriptedServer,
+} from './testing/scriptedServer';
+
+jest.mock('@/shell/settings', () => require('./testing/scriptedServer').settingsMock);
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  target.serverUrl = server.url;
+  await clearStore();
+});
+
+const failureOf = async (promise: Promise<unknown>): Promise<RequestFailure> => {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof RequestFailure) return error;
+    throw error;
+  }
+  throw new Error('expected the request to fail');
+};
+
+describe('query values', () => {
+  it.each<[string, Query]>([
+    ['a phone typed with & and #', [['phone', '+234 803&admin=1#top']]],
+    [
+      'an ISO time and a flag',
+      [
+        ['weight', 12.5],
+        ['scheduled_time', '2024-05-01T08:00:00.000Z'],
+        ['express', false],
+      ],
+    ],
+    [
+      'an empty value and no value',
+      [
+        ['scheduled_time', ''],
+        ['referral_code', null],
+      ],
+    ],
+  ])('%s arrive as sent, keys in order', async (_name, query) => {
+    server.answer('POST /echo', { json: {} });
+    await send({ method: 'POST', path: '/echo', query, reading: 'status counts' });
+
+    const [seen] = server.requests;
+    expect(seen.query).toEqual(query.map(([key, value]) => [key, String(value)]));
+  });
+
+  it('a "&" or "#" in a value neither adds nor cuts parameters', async () => {
+    server.answer('POST /add_phone', { json: {} });
+    await send({
+      method: 'POST',
+      path: '/add_phone',
+      query: [['phone', '0803&otp=1#x']],
+      reading: 'status counts',
+    });
+    expect(server.requests[0].rawUrl).toBe('/add_phone?phone=0803%26otp%3D1%23x');
+  });
+});
+
+describe('headers', () => {
+  it('every request says JSON; only authorised ones carry the token read at call time', async () => {
+    server.answer('GET /myinfo', { json: {} });
+    const request: BackendRequest = { method: 'GET', path: '/myinfo', reading: 'body decides' };
+
+    await send(request);
+    await writeItem(USER_KEY, 'token-one');
+    await sendAuthorised(request);
+    await writeItem(USER_KEY, 'token-two');
+    await sendAuthorised(request);
+
+    expect(server.requests.map((seen) => seen.headers['content-type'])).toEqual([
+      'application/json',
+      'application/json',
+      'application/json',
+    ]);
+    expect(server.requests.map((seen) => seen.headers.authorization)).toEqual([
+      undefined,
+      'Bearer token-one',
+      'Bearer token-two',
+    ]);
+  });
+
+  it('sends the body as JSON text', async () => {
+    server.answer('PUT /register_devices', { json: {} });
+    await send({
+      method: 'PUT',
+      path: '/register_devices',
+      body: { token: 'p', device: 'android' },
+      reading: 'body decides',
+    });
+    expect(JSON.parse(server.requests[0].body)).toEqual({ token: 'p', device: 'android' });
+  });
+});
+
+describe('reading modes', () => {
+  const errorBody: ScriptedReply = { status: 500, json: { detail: 'boom' } };
+  const html: ScriptedReply = { status: 200, text: '<html>maintenance</html>' };
+
+  it.each<[string, Reading, ScriptedReply, unknown]>([
+    [
+      'status counts, 200 JSON',
+      'status counts',
+      { json: { status: 'success' } },
+      { status: 'success' },
+    ],
+    ['body decides, 500 JSON', 'body decides', errorBody, { detail: 'boom' }],
+    ['body decides, 404 JSON', 'body decides', { status: 404, json: [1] }, [1]],
+  ])('%s resolves with the body', async (_name, reading, reply, body) => {
+    server.answer('POST /x', reply);
+    await expect(send({ method: 'POST', path: '/x', reading })).resolves.toEqual(body);
+  });
+
+  it.each<{ name: string; reading: Reading; reply: ScriptedReply; kind: FailureKind }>([
+    { name: 'status counts, 500 JSON', reading: 'status counts', reply: errorBody, kind: 'status' },
+    {
+      name: 'status counts, 200 not JSON',
+      reading: 'status counts',
+      reply: html,
+      kind: 'unreadable',
+    },
+    {
+      name: 'body decides, 200 not JSON',
+      reading: 'body decides',
+      reply: html,
+      kind: 'unreadable',
+    },
+    {
+      name: 'body decides, 502 not JSON',
+      reading: 'body decides',
+      reply: { status: 502, text: 'Bad gateway' },
+      kind: 'unreadable',
+    },
+  ])('$name fails as $kind', async ({ reading, reply, kind }) => {
+    server.answer('POST /x', reply);
+    const failure = await failureOf(
+      send({ method: 'POST', path: '/x', query: [['card', 'AUTH_secret']], reading }),
+    );
+    expect(failure.kind).toBe(kind);
+    // Messages end up in logs and toasts: no URL, no body.
+    expect(failure.message).not.toMatch(/AUTH_secret|maintenance|gateway/);
+  });
+
+  it.each<Reading>(['status counts', 'body decides'])(
+    'a refused connection is a network failure (%s)',
+    async (reading) => {
+      target.serverUrl = await closedPortUrl();
+      const failure = await failureOf(send({ method: 'POST', path: '/x', reading }));
+      expect(failure.kind).toBe('network');
+    },
+  );
+
+  it('a status-only request succeeds on any 2xx, whatever the body', async () => {
+    server.answer('POST /read_out', { status: 204, text: '' });
+    await expect(
+      send({ method: 'POST', path: '/read_out', reading: 'status counts', ignoresBody: true }),
+    ).resolves.toBeUndefined();
+  });
+});
+
+describe('failures before anything is sent', () => {
+  it('without a stored token an authorised request sends nothing', async () => {
+    await expect(
+      sendAuthorised({ method: 'POST', path: '/history_sum', reading: 'body decides' }),
+    ).resolves.toBeNull();
+    await pause(50);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a token store that cannot be read is a store failure', async () => {
+    const secure = jest.requireMock('expo-secure-store');
+    secure.getItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
+    const failure = await failureOf(
+      sendAuthorised({ method: 'POST', path: '/history_sum', reading: 'body decides' }),
+    );
+    expect([failure.kind, failure.message]).toEqual(['store', 'Keystore unavailable']);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a body that cannot be written as JSON is a setup failure', async () => {
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    const failure = await failureOf(
+      send({ method: 'POST', path: '/x', body: circular, reading: 'body decides' }),
+    );
+    expect(failure.kind).toBe('setup');
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('settle', () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  afterAll(() => warn.mockRestore());
+
+  it('calls the handler once with a result, never for undefined', async () => {
+    const handler = jest.fn();
+    settle(async () => 'done', handler);
+    settle(async () => undefined, handler);
+    await pause(10);
+    expect(handler.mock.calls).toEqual([['done']]);
+  });
+
+  it('keeps faults of the work and of the handler from escaping', async () => {
+    const handler = jest.fn(() => {
+      throw new Error('screen bug');
+    });
+    settle(async () => 'done', handler);
+    settle(async () => {
+      throw new Error('client bug');
+    }, handler);
+    await pause(10);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls.flat().join('\n')).toMatch(/screen bug[\s\S]*client bug/);
+  });
+});

@@ -1,0 +1,139 @@
+// A real HTTP server on the loopback interface that answers what a test scripts and records
+// every request, so the clients are tested through real requests over the platform fetch.
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { runInThisContext } from 'node:vm';
+
+// Under jest the global fetch is the app runtime's native-backed one, whose native half is a
+// stub. Node's own fetch (undici) makes real requests; it lives in the outer context.
+const nodeFetch = runInThisContext('fetch') as typeof fetch;
+
+export const installNodeFetch = (): void => {
+  globalThis.fetch = nodeFetch;
+};
+
+export type SeenRequest = {
+  method: string;
+  /** Path and query exactly as they arrived. */
+  rawUrl: string;
+  path: string;
+  /** Decoded query pairs in the order they were sent. */
+  query: [string, string][];
+  headers: IncomingHttpHeaders;
+  body: string;
+};
+
+export type ScriptedReply = {
+  status?: number;
+  /** Sent as JSON. */
+  json?: unknown;
+  /** Sent as it is, for answers that are not JSON. */
+  text?: string;
+};
+
+export type Script = ScriptedReply | ((request: SeenRequest) => ScriptedReply);
+
+export type ScriptedServer = {
+  url: string;
+  requests: SeenRequest[];
+  /** Answers "METHOD /path" (any query) with the reply until scripted again. */
+  answer: (route: string, script: Script) => void;
+  /** Forgets the scripts and the recorded requests. */
+  reset: () => void;
+  close: () => Promise<void>;
+};
+
+const parseQuery = (rawUrl: string): [string, string][] => {
+  const search = rawUrl.includes('?') ? rawUrl.slice(rawUrl.indexOf('?') + 1) : '';
+  if (search === '') return [];
+  return search.split('&').map((pair) => {
+    const [key, value = ''] = pair.split('=');
+    return [decodeURIComponent(key), decodeURIComponent(value)];
+  });
+};
+
+export const startScriptedServer = async (): Promise<ScriptedServer> => {
+  installNodeFetch();
+  const scripts = new Map<string, Script>();
+  const requests: SeenRequest[] = [];
+
+  const server = createServer((incoming, outgoing) => {
+    const chunks: Buffer[] = [];
+    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    incoming.on('end', () => {
+      const rawUrl = incoming.url ?? '/';
+      const seen: SeenRequest = {
+        method: incoming.method ?? 'GET',
+        rawUrl,
+        path: rawUrl.split('?')[0],
+        query: parseQuery(rawUrl),
+        headers: incoming.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(seen);
+      const script = scripts.get(`${seen.method} ${seen.path}`) ?? {
+        status: 404,
+        json: { detail: `Nothing scripted for ${seen.method} ${seen.path}` },
+      };
+      const reply = typeof script === 'function' ? script(seen) : script;
+      const isJson = reply.text === undefined;
+      outgoing.writeHead(reply.status ?? 200, {
+        'Content-Type': isJson ? 'application/json' : 'text/html',
+        Connection: 'close',
+      });
+      outgoing.end(isJson ? JSON.stringify(reply.json ?? {}) : reply.text);
+    });
+  });
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    answer: (route, script) => {
+      scripts.set(route, script);
+    },
+    reset: () => {
+      scripts.clear();
+      requests.length = 0;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+};
+
+/** The URL of a loopback port that nothing listens on: connections are refused. */
+export const closedPortUrl = async (): Promise<string> => {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+};
+
+/** Where the mocked settings point; tests change it, e.g. to a closed port. */
+export const target = {
+  serverUrl: '',
+  mapsHost: '',
+  googleApiKey: 'test-google-key',
+};
+
+/**
+ * Stands in for `@/shell/settings`:
+ * `jest.mock('@/shell/settings', () => require('./testing/scriptedServer').settingsMock)`.
+ */
+export const settingsMock = {
+  get SERVER_URL() {
+    return target.serverUrl;
+  },
+  get GOOGLE_MAPS_HOST() {
+    return target.mapsHost;
+  },
+  get GOOGLE_API_KEY() {
+    return target.googleApiKey;
+  },
+};
