@@ -23,7 +23,10 @@ type Clients = {
     ) => void;
   };
 };
-declare const window: { trundoClients: Clients };
+declare const window: {
+  trundoClients: Clients;
+  localStorage: { setItem: (key: string, value: string) => void };
+};
 
 /** Signs a customer in against the stand-in and gives back the access token. */
 const signIn = async (phone: string) => {
@@ -38,13 +41,20 @@ const signIn = async (phone: string) => {
   const registered = await fetch(`${baseUrl}/register?referral_code=null`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ names: 'Ada Obi', email: 'ada@example.com', phone, pwd_hash: 'x', referral_code: null }),
+    body: JSON.stringify({
+      names: 'Ada Obi',
+      email: 'ada@example.com',
+      phone,
+      pwd_hash: 'x',
+      referral_code: null,
+    }),
   });
   const done = (await registered.json()) as { access_token: string };
   return done.access_token;
 };
 
-const shoot = (page: Page, name: string) => page.screenshot({ path: join(artifacts, `${name}.png`) });
+const shoot = (page: Page, name: string) =>
+  page.screenshot({ path: join(artifacts, `${name}.png`) });
 
 describe('the app in a browser', () => {
   let stack: Stack;

@@ -37,6 +37,18 @@ const movesOf = (route: string): Moves => {
 const paramsShown = (route: string) =>
   JSON.parse(String(screen.getByTestId(`probe-${route}`).props.children));
 
+type Held = { routes: { name: string; state?: Held }[] };
+
+/** The route names held by the stack of tab `tab` (0 Dashboard, 1 Request). */
+const tabStack = (ref: ReturnType<typeof renderApp>['navigationRef'], tab: number) =>
+  (ref.current?.getRootState() as Held | undefined)?.routes[0].state?.routes[tab].state?.routes.map(
+    (route) => route.name,
+  );
+
+/** The branches the switch holds: always exactly one. */
+const branches = (ref: ReturnType<typeof renderApp>['navigationRef']) =>
+  (ref.current?.getRootState() as Held | undefined)?.routes.map((route) => route.name);
+
 const start = async (signedIn: boolean) => {
   await clearStore();
   if (signedIn) await writeItem(USER_KEY, 'token-1');
@@ -104,8 +116,7 @@ describe('move rules', () => {
 
     await move(() => movesOf('Checkout').navigate('Size', { instruction: 'Ring twice' } as never));
     expect(path()).toEqual(['Switcher', 'Request', 'Size']);
-    const requestStack = navigationRef.current?.getRootState().routes[0].state?.routes[1].state;
-    expect(requestStack?.routes.map((route) => route.name)).toEqual(['Order', 'Size']);
+    expect(tabStack(navigationRef, 1)).toEqual(['Order', 'Size']);
     expect(paramsShown('Size')).toMatchObject({ picker: 'Ada', instruction: 'Ring twice' });
   });
 
@@ -115,8 +126,7 @@ describe('move rules', () => {
     await move(() => movesOf('Product').navigate('Detail', { pid: 'a' }));
     await move(() => movesOf('Detail').push('Detail', { pid: 'b' }));
     expect(path()).toEqual(['Switcher', 'Dashboard', 'Detail']);
-    const dashboard = navigationRef.current?.getRootState().routes[0].state?.routes[0].state;
-    expect(dashboard?.routes.map((route) => route.name)).toEqual(['Product', 'Detail', 'Detail']);
+    expect(tabStack(navigationRef, 0)).toEqual(['Product', 'Detail', 'Detail']);
     expect(paramsShown('Detail')).toEqual({ pid: 'b' });
   });
 
@@ -127,11 +137,7 @@ describe('move rules', () => {
     await move(() => movesOf('History').navigate('Checkout'));
     expect(path()).toEqual(['Switcher', 'Request', 'Checkout']);
 
-    const tabsState = navigationRef.current?.getRootState().routes[0].state;
-    expect(tabsState?.routes[0].state?.routes.map((route) => route.name)).toEqual([
-      'Product',
-      'History',
-    ]);
+    expect(tabStack(navigationRef, 0)).toEqual(['Product', 'History']);
     await move(() => movesOf('Checkout').navigate('Product'));
     expect(path()).toEqual(['Switcher', 'Dashboard', 'Product']);
   });
@@ -143,13 +149,12 @@ describe('move rules', () => {
     await move(() => movesOf('Detail').navigate('Login', { amount: 1500 }));
     expect(path()).toEqual(['Auth', 'Login']);
     expect(paramsShown('Login')).toEqual({ amount: 1500 });
-    expect(navigationRef.current?.getRootState().routes).toHaveLength(1);
+    expect(branches(navigationRef)).toEqual(['Auth']);
 
     await move(() => movesOf('Login').navigate('Order'));
     expect(path()).toEqual(['Switcher', 'Request', 'Order']);
     await move(() => movesOf('Order').navigate('Product'));
-    const dashboard = navigationRef.current?.getRootState().routes[0].state?.routes[0].state;
-    expect(dashboard?.routes.map((route) => route.name)).toEqual(['Product']);
+    expect(tabStack(navigationRef, 0)).toEqual(['Product']);
   });
 
   it('NoAuthOrder enters the guest branch and leaves no signed-in screen behind', async () => {
@@ -157,9 +162,7 @@ describe('move rules', () => {
     await move(() => movesOf('Order').navigate('Checkout'));
     await move(() => movesOf('Checkout').navigate('NoAuthOrder'));
     expect(path()).toEqual(['NoAuth', 'NoAuthOrder']);
-    expect(navigationRef.current?.getRootState().routes.map((route) => route.name)).toEqual([
-      'NoAuth',
-    ]);
+    expect(branches(navigationRef)).toEqual(['NoAuth']);
   });
 
   it('reset restarts the current stack at one route with parameters', async () => {
@@ -168,8 +171,7 @@ describe('move rules', () => {
     await move(() => movesOf('Checkout').navigate('Payment', { amount: 900 }));
     await move(() => movesOf('Payment').reset('Order', { complete: true }));
     expect(path()).toEqual(['Switcher', 'Request', 'Order']);
-    const requestStack = navigationRef.current?.getRootState().routes[0].state?.routes[1].state;
-    expect(requestStack?.routes.map((route) => route.name)).toEqual(['Order']);
+    expect(tabStack(navigationRef, 1)).toEqual(['Order']);
     expect(paramsShown('Order')).toEqual({ complete: true });
   });
 
