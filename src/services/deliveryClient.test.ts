@@ -1,0 +1,643 @@
+import {
+  HISTORY,
+  autoChargeCard,
+  cancelOrder,
+  chargeUser,
+  checkPending,
+  getHistory,
+  handleRequestPreview,
+  order,
+  removeCard,
+  rescheduleOrder,
+  sendOtp,
+  sendPhone,
+  sendPin,
+  trackParcel,
+  verifyPayment,
+} from './deliveryClient';
+import type { CardChargeRecord, CartItem, Outcome, PlaceRecord, TrackOutcome } from './records';
+import { USER_KEY, clearStore, readItem, writeItem } from './store';
+import { completion, expectSilence } from './testing/completion';
+import {
+  closedPortUrl,
+  startScriptedServer,
+  target,
+  type ScriptedReply,
+  type ScriptedServer,
+} from './testing/scriptedServer';
+
+jest.mock('@/shell/settings', () => require('./testing/scriptedServer').settingsMock);
+
+const secure = jest.requireMock('expo-secure-store');
+const TOKEN = 'tok-delivery-1';
+
+let server: ScriptedServer;
+let refusedUrl: string;
+let logged: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  refusedUrl = await closedPortUrl();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  target.serverUrl = server.url;
+  await clearStore();
+  await writeItem(USER_KEY, TOKEN);
+  logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => logged.mockRestore());
+
+const refuse = () => {
+  target.serverUrl = refusedUrl;
+};
+const failStoreReadOnce = () =>
+  secure.getItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
+const loggedLines = () => logged.mock.calls.map((parts) => parts.join(' '));
+
+const lekki: PlaceRecord = { lat: 6.45, lon: 3.47, address: 'Lekki Phase 1' };
+const ikeja: PlaceRecord = { lat: 6.6, lon: 3.35, address: 'Allen Avenue, Ikeja' };
+
+const cartItem = (n: number): CartItem => ({
+  preview: { cost: 1500 * n, time: 3, weight: 2 * n, from: 'Lekki', to: 'Ikeja', eta: 1714550400 },
+  package: {
+    fro: lekki,
+    to: ikeja,
+    picker: `Picker ${n}`,
+    picker_phone: `0801000000${n}`,
+    recipient: `Recipient ${n}`,
+    recipient_phone: `0802000000${n}`,
+    instruction: 'inner copy',
+    addedPackages: [],
+    selectedPackages: [],
+    scheduled_time: '8am',
+    isExpress: false,
+    cost: 1500 * n,
+    from_district: 'Lekki',
+    to_district: 'Ikeja',
+    eta_day: '',
+    eta_time: '',
+  },
+  scheduled_time: n === 1 ? '' : '2024-05-02T07:00:00.000Z',
+  scheduled_time_string: '',
+  isExpress: false,
+  instruction: `Call at the gate ${n}`,
+});
+
+describe('without a stored token', () => {
+  const tokenOperations: [string, (handler: (result: unknown) => void) => void][] = [
+    ['autoChargeCard', (done) => autoChargeCard('AUTH_1', 500, done)],
+    ['verifyPayment', (done) => verifyPayment('ref-1', done)],
+    ['order', (done) => order([cartItem(1)], done)],
+    ['getHistory', (done) => getHistory(done)],
+    ['trackParcel', (done) => trackParcel('o-1', done)],
+    ['removeCard', (done) => removeCard('AUTH_1', done)],
+    ['rescheduleOrder', (done) => rescheduleOrder('o-1', '2024-05-02T07:00:00.000Z', done)],
+    ['cancelOrder', (done) => cancelOrder('o-1', done)],
+  ];
+
+  it.each(tokenOperations)('%s sends nothing and never calls its handler', async (_name, start) => {
+    await clearStore();
+    await expectSilence(start);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each(tokenOperations)('%s reads the token anew on every call', async (_name, start) => {
+    // Unscripted, the server answers 404 with JSON: every operation still completes.
+    await completion(start);
+    await writeItem(USER_KEY, 'tok-next');
+    await completion(start);
+    expect(server.requests.map((seen) => seen.headers.authorization)).toEqual([
+      `Bearer ${TOKEN}`,
+      'Bearer tok-next',
+    ]);
+  });
+});
+
+describe('a token store that cannot be read', () => {
+  it.each<[string, (handler: (result: unknown) => void) => void]>([
+    ['autoChargeCard', (done) => autoChargeCard('AUTH_1', 500, done)],
+    ['verifyPayment', (done) => verifyPayment('ref-1', done)],
+    ['order', (done) => order([cartItem(1)], done)],
+    ['removeCard', (done) => removeCard('AUTH_1', done)],
+  ])('%s fails with the store error', async (_name, start) => {
+    failStoreReadOnce();
+    expect(await completion(start)).toEqual({ status: false, msg: 'Keystore unavailable' });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each<[string, (handler: (result: unknown) => void) => void]>([
+    ['getHistory', (done) => getHistory(done)],
+    ['trackParcel', (done) => trackParcel('o-1', done)],
+    ['rescheduleOrder', (done) => rescheduleOrder('o-1', '', done)],
+    ['cancelOrder', (done) => cancelOrder('o-1', done)],
+  ])('%s reports nothing', async (_name, start) => {
+    failStoreReadOnce();
+    await expectSilence(start);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('price preview', () => {
+  const quote = { cost: 2500, time_to_deliver: 4, weight: 99, from: 'Lekki', to: 'Ikeja', eta: 17 };
+  const ask = (done: Parameters<typeof handleRequestPreview>[4]) =>
+    handleRequestPreview(7.5, { to: ikeja, fro: lekki }, '2024-05-01T08:00:00.000Z', true, done);
+
+  it('asks with weight, time and express in order and the places as body, no token', async () => {
+    server.answer('POST /preview', { json: quote });
+    expect(await completion(ask)).toEqual({
+      status: true,
+      // The weight is the one asked about, not the answer's.
+      data: { cost: 2500, time: 4, weight: 7.5, from: 'Lekki', to: 'Ikeja', eta: 17 },
+    });
+    const [seen] = server.requests;
+    expect(seen.query).toEqual([
+      ['weight', '7.5'],
+      ['scheduled_time', '2024-05-01T08:00:00.000Z'],
+      ['express', 'true'],
+    ]);
+    expect(JSON.parse(seen.body)).toEqual({ to: ikeja, fro: lekki });
+    expect(seen.headers.authorization).toBeUndefined();
+    expect(seen.headers['content-type']).toBe('application/json');
+  });
+
+  it.each<[string, ScriptedReply | 'refused', string | RegExp]>([
+    ['an error in the answer', { json: { error: 'Out of coverage' } }, 'Out of coverage'],
+    [
+      'HTTP 500 with a JSON body',
+      { status: 500, json: quote },
+      'Request failed with status code 500',
+    ],
+    ['an answer that is not JSON', { text: '<html/>' }, 'The answer cannot be read as JSON'],
+    ['a refused connection', 'refused', /\S/],
+  ])('%s is a failure', async (_name, reply, msg) => {
+    if (reply === 'refused') refuse();
+    else server.answer('POST /preview', reply);
+    const result = await completion(ask);
+    expect(result).toEqual({ status: false, msg: expect.stringMatching(msg) });
+  });
+
+  it('an empty error counts as none', async () => {
+    server.answer('POST /preview', { json: { ...quote, error: '' } });
+    expect((await completion(ask)).status).toBe(true);
+  });
+});
+
+describe('card charge and its authorisation steps', () => {
+  const card: CardChargeRecord & { holder: string } = {
+    holder: 'ADA OBI',
+    amount: 4000,
+    email: 'ada@example.com',
+    cvv: '408',
+    expiry_year: '30',
+    expiry_month: '09',
+    number: '4084084084084081',
+  };
+  const charge = { status: 'send_pin', reference: 'ref-7' };
+
+  it('sends exactly the six members of the charge record, in order, without a token', async () => {
+    server.answer('POST /charge_user', { json: { status: 1, details: charge } });
+    expect(await completion((done) => chargeUser(card, done))).toEqual({
+      status: true,
+      data: charge,
+    });
+    const [seen] = server.requests;
+    expect(seen.body).toBe(
+      '{"number":"4084084084084081","expiry_month":"09","expiry_year":"30","cvv":"408",' +
+        '"email":"ada@example.com","amount":4000}',
+    );
+    expect(seen.headers.authorization).toBeUndefined();
+  });
+
+  it.each<[string, (done: (result: unknown) => void) => void, string, string[][]]>([
+    ['sendPin', (done) => sendPin({ pin: '1111', reference: 'r' }, done), '/send_pin', []],
+    ['sendOtp', (done) => sendOtp({ otp: '123456', reference: 'r' }, done), '/send_otp', []],
+    ['sendPhone', (done) => sendPhone({ phone: '0803', reference: 'r' }, done), '/send_phone', []],
+    ['checkPending', (done) => checkPending('r&x', done), '/check_pending', [['reference', 'r&x']]],
+  ])('%s posts its record or reference to the backend', async (_name, start, path, query) => {
+    server.answer(`POST ${path}`, { json: { status: '1', details: charge } });
+    expect(await completion(start)).toEqual({ status: true, data: charge });
+    const [seen] = server.requests;
+    expect(seen.query).toEqual(query);
+    if (query.length === 0) expect(JSON.parse(seen.body)).toHaveProperty('reference', 'r');
+  });
+
+  it.each<[string, ScriptedReply, object]>([
+    ['status 1', { json: { status: 1, details: charge } }, { status: true, data: charge }],
+    ['status "1"', { json: { status: '1', details: charge } }, { status: true, data: charge }],
+    ['status true', { json: { status: true, details: charge } }, { status: true, data: charge }],
+    [
+      'HTTP 400 with status 1',
+      { status: 400, json: { status: 1, details: charge } },
+      { status: true, data: charge },
+    ],
+    [
+      'status "success"',
+      { json: { status: 'success', details: 'Declined' } },
+      { status: false, msg: 'Declined' },
+    ],
+    [
+      'status 0',
+      { json: { status: 0, details: 'Insufficient funds' } },
+      { status: false, msg: 'Insufficient funds' },
+    ],
+    [
+      'no status at all',
+      { status: 500, json: { details: 'Server down' } },
+      { status: false, msg: 'Server down' },
+    ],
+  ])('an answer with %s', async (_name, reply, expected) => {
+    server.answer('POST /send_pin', reply);
+    expect(await completion((done) => sendPin({ pin: '1', reference: 'r' }, done))).toEqual(
+      expected,
+    );
+  });
+
+  it.each<[string, (done: (result: unknown) => void) => void, string, string]>([
+    [
+      'sendPin',
+      (done) => sendPin({ pin: '1', reference: 'r' }, done),
+      '/send_pin',
+      'Error from user pin: ',
+    ],
+    ['checkPending', (done) => checkPending('r', done), '/check_pending', 'Error from user pin: '],
+    ['chargeUser', (done) => chargeUser(card, done), '/charge_user', 'Error from charge user: '],
+  ])(
+    '%s: an answer that is not JSON fails with its text, logged',
+    async (_n, start, path, prefix) => {
+      server.answer(`POST ${path}`, { status: 502, text: 'Bad gateway' });
+      expect(await completion(start)).toEqual({
+        status: false,
+        msg: 'The answer cannot be read as JSON',
+      });
+      expect(loggedLines()).toEqual([`${prefix}The answer cannot be read as JSON`]);
+    },
+  );
+
+  it('a refused connection fails with the transport error, logged under its prefix', async () => {
+    refuse();
+    const result = await completion((done) => chargeUser(card, done));
+    expect(result).toEqual({ status: false, msg: expect.stringMatching(/\S/) });
+    expect(loggedLines()).toEqual([expect.stringMatching(/^Error from charge user: \S/)]);
+  });
+});
+
+describe('saved cards', () => {
+  it('autoChargeCard sends amount then card, with the token, and succeeds on "success"', async () => {
+    server.answer('POST /charge_card', { json: { status: 'success', details: 'ignored' } });
+    expect(await completion((done) => autoChargeCard('AUTH_a&b', 12500.5, done))).toEqual({
+      status: true,
+    });
+    const [seen] = server.requests;
+    expect(seen.query).toEqual([
+      ['amount', '12500.5'],
+      ['card', 'AUTH_a&b'],
+    ]);
+    expect(seen.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(seen.body).toBe('');
+  });
+
+  it.each<[string, ScriptedReply | 'refused', object, RegExp[]]>([
+    [
+      'a refusal',
+      { status: 402, json: { status: 'failed', details: 'Card expired' } },
+      { status: false, msg: 'Card expired' },
+      [],
+    ],
+    [
+      'status 1 (not a charge step)',
+      { json: { status: 1, details: 'x' } },
+      { status: false, msg: 'x' },
+      [],
+    ],
+    [
+      'an answer that is not JSON',
+      { text: 'oops' },
+      { status: false, msg: 'The answer cannot be read as JSON' },
+      [/^Error from Auto charge card: The answer/],
+    ],
+    [
+      'a refused connection',
+      'refused',
+      { status: false, msg: expect.stringMatching(/\S/) },
+      [/^Error from Auto charge card: \S/],
+    ],
+  ])('autoChargeCard: %s', async (_name, reply, expected, logLines) => {
+    if (reply === 'refused') refuse();
+    else server.answer('POST /charge_card', reply);
+    expect(await completion((done) => autoChargeCard('AUTH_1', 500, done))).toEqual(expected);
+    expect(loggedLines()).toEqual(logLines.map((line) => expect.stringMatching(line)));
+  });
+
+  it.each<[string, ScriptedReply | 'refused', object]>([
+    ['"success"', { json: { status: 'success' } }, { status: true }],
+    [
+      'a refusal, its details dropped',
+      { json: { status: 'failed', details: 'No such card' } },
+      { status: false },
+    ],
+    [
+      'an answer that is not JSON',
+      { text: 'oops' },
+      { status: false, msg: 'The answer cannot be read as JSON' },
+    ],
+  ])('removeCard: %s', async (_name, reply, expected) => {
+    if (reply === 'refused') refuse();
+    else server.answer('DELETE /remove_card', reply);
+    expect(await completion((done) => removeCard('AUTH_1', done))).toEqual(expected);
+    expect(server.requests[0].query).toEqual([['card', 'AUTH_1']]);
+  });
+
+  it('removeCard logs a transport failure under its prefix', async () => {
+    refuse();
+    expect((await completion<Outcome>((done) => removeCard('AUTH_1', done))).status).toBe(false);
+    expect(loggedLines()).toEqual([expect.stringMatching(/^Error from Card Removal: \S/)]);
+  });
+});
+
+describe('payment verification', () => {
+  it.each<[string, unknown, object]>([
+    [
+      'status true and data.status "success"',
+      { status: true, message: 'Verified', data: { status: 'success', amount: 4000 } },
+      { status: true, msg: 'Verified', data: { status: 'success', amount: 4000 } },
+    ],
+    [
+      'any truthy status',
+      { status: 'ok', message: 'Verified', data: { status: 'success' } },
+      { status: true, msg: 'Verified', data: { status: 'success' } },
+    ],
+    [
+      'data.status other than "success"',
+      { status: true, message: 'Abandoned', data: { status: 'abandoned' } },
+      { status: false, msg: 'Abandoned', data: {} },
+    ],
+    [
+      'status false',
+      { status: false, message: 'No such reference', data: { status: 'success' } },
+      { status: false, msg: 'No such reference', data: {} },
+    ],
+    [
+      'status 0',
+      { status: 0, message: 'Failed', data: { status: 'success' } },
+      { status: false, msg: 'Failed', data: {} },
+    ],
+  ])('%s', async (_name, json, expected) => {
+    server.answer('POST /save_authorization', { status: 200, json });
+    expect(await completion((done) => verifyPayment('ref-9', done))).toEqual(expected);
+    expect(server.requests[0].query).toEqual([['reference', 'ref-9']]);
+  });
+
+  it('a refused connection fails with the error text, logged', async () => {
+    refuse();
+    expect(await completion((done) => verifyPayment('ref-9', done))).toEqual({
+      status: false,
+      msg: expect.stringMatching(/\S/),
+    });
+    expect(loggedLines()).toEqual([expect.stringMatching(/^Error from Verify Payment: \S/)]);
+  });
+});
+
+describe('order', () => {
+  it('sends one entry per cart item, in cart order, members in the backend order', async () => {
+    server.answer('POST /order_list', { json: { status: 'success' } });
+    expect(await completion((done) => order([cartItem(1), cartItem(2)], done))).toEqual({
+      status: true,
+    });
+
+    const [seen] = server.requests;
+    expect(seen.query).toEqual([['cashenabled', 'false']]);
+    expect(seen.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    const entries = JSON.parse(seen.body);
+    expect(entries.map((entry: object) => Object.keys(entry))).toEqual([
+      ['weight', 'fro', 'to', 'receipient', 'sender', 'scheduled_time', 'additional_info'],
+      ['weight', 'fro', 'to', 'receipient', 'sender', 'scheduled_time', 'additional_info'],
+    ]);
+    expect(entries).toEqual([
+      {
+        weight: 2,
+        fro: lekki,
+        to: ikeja,
+        receipient: { names: 'Recipient 1', phone: '08020000001' },
+        sender: { names: 'Picker 1', phone: '08010000001' },
+        scheduled_time: '',
+        additional_info: 'Call at the gate 1',
+      },
+      expect.objectContaining({
+        weight: 4,
+        scheduled_time: '2024-05-02T07:00:00.000Z',
+        additional_info: 'Call at the gate 2',
+      }),
+    ]);
+  });
+
+  it('a cash order says so', async () => {
+    server.answer('POST /order_list', { json: {} });
+    await completion((done) => order([cartItem(1)], done, true));
+    expect(server.requests[0].query).toEqual([['cashenabled', 'true']]);
+  });
+
+  it.each<[string, ScriptedReply | 'refused', object]>([
+    [
+      'an error with a message',
+      { json: { error: { message: 'Wallet too low' } } },
+      { status: false, msg: 'Wallet too low' },
+    ],
+    ['a plain-text error', { json: { error: 'bad' } }, { status: false }],
+    [
+      'HTTP 500 with a JSON body',
+      { status: 500, json: { status: 'success' } },
+      { status: false, msg: 'Request failed with status code 500' },
+    ],
+    [
+      'an answer that is not JSON',
+      { text: 'oops' },
+      { status: false, msg: 'The answer cannot be read as JSON' },
+    ],
+    ['a refused connection', 'refused', { status: false, msg: expect.stringMatching(/\S/) }],
+  ])('%s is a failure', async (_name, reply, expected) => {
+    if (reply === 'refused') refuse();
+    else server.answer('POST /order_list', reply);
+    expect(await completion((done) => order([cartItem(1)], done))).toEqual(expected);
+  });
+});
+
+describe('history', () => {
+  it.each<[string, ScriptedReply]>([
+    ['a summary', { json: { history: [{ order_id: 'o-1' }], summary: { total_orders: 1 } } }],
+    ['an error answer', { status: 401, json: { detail: 'Invalid token' } }],
+  ])('%s is stored under HISTORY and reported as success', async (_name, reply) => {
+    server.answer('POST /history_sum', reply);
+    let storedAtHandler: unknown;
+    const result = await completion<unknown>((done) =>
+      getHistory((outcome) => {
+        void readItem(HISTORY).then((stored) => {
+          storedAtHandler = stored;
+          done(outcome);
+        });
+      }),
+    );
+    expect(result).toEqual({ status: true, data: reply.json });
+    expect(storedAtHandler).toEqual(reply.json);
+  });
+
+  it.each<[string, ScriptedReply | 'refused']>([
+    ['an answer that is not JSON', { text: '<html/>' }],
+    ['a refused connection', 'refused'],
+  ])('%s reports nothing and stores nothing', async (_name, reply) => {
+    if (reply === 'refused') refuse();
+    else server.answer('POST /history_sum', reply);
+    await expectSilence(getHistory);
+    expect(await readItem(HISTORY)).toBeNull();
+  });
+});
+
+describe('tracking', () => {
+  const points = [
+    { place: 'Lekki', passed: true },
+    { place: 'Ikeja', passed: false },
+  ];
+
+  it.each<[string, ScriptedReply]>([
+    ['a list of points', { json: points }],
+    ['an HTTP error status with a JSON body', { status: 404, json: { detail: 'Not found' } }],
+  ])('%s is a success with the answer', async (_name, reply) => {
+    server.answer('GET /parcel_track/o-1', reply);
+    expect(await completion((done) => trackParcel('o-1', done))).toEqual({
+      status: true,
+      data: reply.json,
+    });
+  });
+
+  it('the order id stays one path segment', async () => {
+    server.answer('GET /parcel_track/a%2Fb%3Fc', { json: [] });
+    expect((await completion<TrackOutcome>((done) => trackParcel('a/b?c', done))).status).toBe(
+      true,
+    );
+  });
+
+  it.each<[string, ScriptedReply | 'refused']>([
+    ['an answer that is not JSON', { text: 'oops' }],
+    ['a refused connection', 'refused'],
+  ])('%s fails with the error text', async (_name, reply) => {
+    if (reply === 'refused') refuse();
+    else server.answer('GET /parcel_track/o-1', reply);
+    expect(await completion((done) => trackParcel('o-1', done))).toEqual({
+      status: false,
+      msg: expect.stringMatching(/\S/),
+    });
+  });
+});
+
+describe('rescheduling and cancelling', () => {
+  it.each<[string, ScriptedReply | 'refused', object]>([
+    [
+      '"success"',
+      { json: { status: 'success' } },
+      { status: true, msg: 'Order was successfully rescheduled ' },
+    ],
+    [
+      'a refusal',
+      { status: 400, json: { status: 'failed', details: 'Too late' } },
+      { status: false, msg: 'Too late' },
+    ],
+    ['an answer that is not JSON', { text: 'oops' }, { status: false }],
+    ['a refused connection', 'refused', { status: false }],
+  ])('rescheduleOrder: %s', async (_name, reply, expected) => {
+    if (reply === 'refused') refuse();
+    else server.answer('POST /reschedule_order', reply);
+    const when = '2024-05-02T07:00:00.000Z';
+    expect(await completion((done) => rescheduleOrder('o-1', when, done))).toEqual(expected);
+    if (reply !== 'refused') {
+      expect(server.requests[0].query).toEqual([
+        ['order_id', 'o-1'],
+        ['scheduled_time', when],
+      ]);
+    }
+  });
+
+  it('rescheduleOrder logs transport failures under its prefix', async () => {
+    refuse();
+    await completion((done) => rescheduleOrder('o-1', '', done));
+    expect(loggedLines()).toEqual([expect.stringMatching(/^Rescheduled Error: \S/)]);
+  });
+
+  it.each<[string, ScriptedReply | 'refused', object]>([
+    ['"success"', { json: { status: 'success' } }, { status: true, msg: 'Cancel successful' }],
+    [
+      'detail and "success" together',
+      { json: { status: 'success', detail: { msg: 'Already picked up' } } },
+      { status: false, msg: 'Already picked up' },
+    ],
+    [
+      'a plain-text detail',
+      { json: { status: 'success', detail: 'Unauthorised' } },
+      { status: false },
+    ],
+    [
+      'a refusal',
+      { json: { status: 'failed', details: 'Not yours' } },
+      { status: false, msg: 'Not yours' },
+    ],
+    ['an answer that is not JSON', { text: 'oops' }, { status: false }],
+    ['a refused connection', 'refused', { status: false }],
+  ])('cancelOrder: %s', async (_name, reply, expected) => {
+    if (reply === 'refused') refuse();
+    else server.answer('POST /cancel_order', reply);
+    expect(await completion((done) => cancelOrder('o&1', done))).toEqual(expected);
+    if (reply !== 'refused') expect(server.requests[0].query).toEqual([['order_id', 'o&1']]);
+  });
+});
+
+describe('secrets stay out of the developer log', () => {
+  it('no card number, CVV, PIN, OTP or token appears in any line logged on failure', async () => {
+    logged.mockRestore();
+    const lines: string[] = [];
+    for (const method of ['log', 'warn', 'error', 'info', 'debug'] as const) {
+      jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
+        lines.push(
+          parts.map((part) => (part instanceof Error ? part.stack : String(part))).join(' '),
+        );
+      });
+    }
+    const secrets = { number: '5078507850785078', cvv: '884', pin: '1111', otp: '123456' };
+    const card: CardChargeRecord = {
+      number: secrets.number,
+      expiry_month: '12',
+      expiry_year: '31',
+      cvv: secrets.cvv,
+      email: 'a@b.c',
+      amount: 1000,
+    };
+    const echo = `${secrets.number} ${secrets.cvv} ${secrets.pin} ${secrets.otp} ${TOKEN}`;
+    const run = async () => {
+      await completion((done) => chargeUser(card, done));
+      await completion((done) => sendPin({ pin: secrets.pin, reference: 'r' }, done));
+      await completion((done) => sendOtp({ otp: secrets.otp, reference: 'r' }, done));
+      await completion((done) => autoChargeCard(secrets.number, 1000, done));
+      await completion((done) => verifyPayment('r', done));
+      await completion((done) => removeCard(secrets.number, done));
+      await completion((done) => rescheduleOrder('o', '', done));
+      await completion((done) => order([cartItem(1)], done));
+    };
+
+    for (const path of ['/charge_user', '/send_pin', '/send_otp', '/charge_card']) {
+      server.answer(`POST ${path}`, { status: 500, text: echo });
+    }
+    server.answer('POST /save_authorization', { status: 500, text: echo });
+    server.answer('DELETE /remove_card', { status: 500, text: echo });
+    server.answer('POST /reschedule_order', { status: 500, text: echo });
+    server.answer('POST /order_list', { status: 500, text: echo });
+    await run();
+    refuse();
+    await run();
+    failStoreReadOnce();
+    await completion((done) => autoChargeCard(secrets.number, 1000, done));
+
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      for (const secret of [...Object.values(secrets), TOKEN]) expect(line).not.toContain(secret);
+    }
+  });
+});
