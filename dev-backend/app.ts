@@ -88,6 +88,14 @@ export function createApp(options: AppOptions = {}): Hono {
       const page = await staticFile(c, options.staticDir);
       if (page) return page;
     }
+    if (isRead && c.req.path === '/') {
+      // Answering here lets scripts wait for the server before the web app has been built.
+      return c.html(
+        '<!doctype html><title>Trundo stand-in backend</title>' +
+          '<p>The Trundo stand-in backend is running. Export the web app ' +
+          '(npx expo export -p web) to have it served here.</p>',
+      );
+    }
     return c.json({ error: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404);
   });
 

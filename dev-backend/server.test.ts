@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+describe('the stand-in backend as a process', () => {
+  const webApp = mkdtempSync(join(tmpdir(), 'trundo-web-'));
+  writeFileSync(
+    join(webApp, 'index.html'),
+    '<!doctype html><title>Trundo</title><div id="root"></div>',
+  );
+  writeFileSync(join(webApp, 'app.js'), 'console.log("bundle");');
+
+  const server = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'server.ts')], {
+    env: {
+      ...process.env,
+      TRUNDO_DEV_PORT: '0',
+      TRUNDO_FIXED_PIN: '246810',
+      TRUNDO_STATIC_DIR: webApp,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  let baseUrl = '';
+
+  before(async () => {
+    baseUrl = await new Promise<string>((resolve, reject) => {
+      server.stdout.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const match = /Trundo stand-in backend on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+        if (match) resolve(match[1]);
+      });
+      server.once('exit', () => reject(new Error(`The server exited early:\n${output}`)));
+    });
+  });
+
+  after(() => {
+    if (server.exitCode === null) server.kill('SIGKILL');
+    rmSync(webApp, { recursive: true, force: true });
+  });
+
+  it('serves the web app, its index for page paths, and the API beside it', async () => {
+    const cases = [
+      { path: '/', status: 200, type: /text\/html/, body: /id="root"/ },
+      { path: '/Order/Checkout', status: 200, type: /text\/html/, body: /id="root"/ },
+      { path: '/app.js', status: 200, type: /javascript/, body: /bundle/ },
+      { path: '/missing.js', status: 404, type: /json/, body: /No such endpoint/ },
+      { path: '/myinfo', status: 401, type: /json/, body: /Not authenticated/ },
+    ];
+    for (const { path, status, type, body } of cases) {
+      const response = await fetch(`${baseUrl}${path}`);
+      assert.equal(response.status, status, path);
+      assert.match(response.headers.get('content-type') ?? '', type, path);
+      assert.match(await response.text(), body, path);
+    }
+
+    const pin = await fetch(`${baseUrl}/add_phone?phone=08030000009`, { method: 'POST' });
+    assert.deepEqual(await pin.json(), { status: 'success', message: 'A PIN was sent by SMS' });
+    assert.match(output, /^PIN for 08030000009: 246810$/m);
+  });
+
+  it('stops cleanly on SIGTERM', async () => {
+    server.kill('SIGTERM');
+    const [code] = (await once(server, 'exit')) as [number | null];
+    assert.equal(code, 0);
+  });
+});

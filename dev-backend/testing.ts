@@ -1,0 +1,108 @@
+// Helpers shared by the stand-in's tests: a fresh app, JSON requests and a signed-in customer.
+import assert from 'node:assert/strict';
+
+import { createApp, type AppOptions } from './app';
+
+export const TEST_PIN = '246810';
+// Monday 5 January 2026, 10:00 in Lagos.
+export const MONDAY_10AM = Date.UTC(2026, 0, 5, 9, 0);
+
+export type Answer = { status: number; body: unknown };
+
+export type TestBackend = {
+  app: ReturnType<typeof createApp>;
+  logs: string[];
+  /** Moves the injected clock on. */
+  advance: (minutes: number) => void;
+  request: (
+    method: string,
+    path: string,
+    options?: { body?: unknown; raw?: string; token?: string },
+  ) => Promise<Answer>;
+  /** Signs a new customer up and gives back the access token. */
+  signUp: (phone: string, extra?: { referral_code?: string | null }) => Promise<string>;
+};
+
+export function testBackend(options: AppOptions = {}): TestBackend {
+  let now = MONDAY_10AM;
+  const logs: string[] = [];
+  const app = createApp({
+    fixedPin: TEST_PIN,
+    now: () => now,
+    log: (line) => logs.push(line),
+    ...options,
+  });
+
+  const request: TestBackend['request'] = async (method, path, { body, raw, token } = {}) => {
+    const response = await app.request(path, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+      },
+      ...(raw !== undefined
+        ? { body: raw }
+        : body !== undefined
+          ? { body: JSON.stringify(body) }
+          : {}),
+    });
+    const text = await response.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // An HTML page: kept as text.
+    }
+    return { status: response.status, body: parsed };
+  };
+
+  const signUp: TestBackend['signUp'] = async (phone, extra = {}) => {
+    await request('POST', `/add_phone?phone=${phone}`);
+    const verified = await request('POST', '/validate_phone', { body: { phone, otp: TEST_PIN } });
+    assert.deepEqual(verified.body, { status: 'new' });
+    const code = extra.referral_code ?? null;
+    const registered = await request('POST', `/register?referral_code=${code}`, {
+      body: {
+        names: 'Ada Obi',
+        email: 'ada@example.com',
+        phone,
+        pwd_hash: 'trundopwd',
+        referral_code: code,
+      },
+    });
+    const answer = registered.body as { status: string; access_token: string };
+    assert.equal(answer.status, 'success');
+    return answer.access_token;
+  };
+
+  return {
+    app,
+    logs,
+    advance: (minutes) => {
+      now += minutes * 60_000;
+    },
+    request,
+    signUp,
+  };
+}
+
+export const ABUJA_WUSE_2 = {
+  lat: 9.08,
+  lon: 7.47,
+  address: 'Plot 5, Aminu Kano Crescent, Wuse 2',
+};
+export const ABUJA_GARKI = { lat: 9.0395, lon: 7.4865, address: 'Area 11, Garki' };
+export const LAGOS_IKEJA = { lat: 6.6018, lon: 3.3515, address: '12 Allen Avenue, Ikeja' };
+
+export function orderEntry(overrides: Record<string, unknown> = {}) {
+  return {
+    weight: 2,
+    fro: ABUJA_WUSE_2,
+    to: ABUJA_GARKI,
+    receipient: { names: 'Bola Ade', phone: '08020000002' },
+    sender: { names: 'Ada Obi', phone: '08030000001' },
+    scheduled_time: '',
+    additional_info: 'Call at the gate',
+    ...overrides,
+  };
+}
