@@ -7,6 +7,11 @@ type ChargeAnswer = {
   status: number;
   details: { status: string; reference?: string; url?: string; message?: string };
 };
+/** What the app shows for an answer: a failure's `details` is the message itself. */
+const messageOf = (answer: unknown): string => {
+  const { details } = answer as { details: string | { message?: string } };
+  return typeof details === 'string' ? details : (details.message ?? '');
+};
 
 const card = (number: string, extra: Record<string, unknown> = {}) => ({
   number,
@@ -127,8 +132,8 @@ describe('charging a new card', () => {
     for (const { name, body, message } of cases) {
       const answer = await charge(backend, body);
       assert.equal(answer.status, 0, name);
-      assert.equal(answer.details.status, 'failed', name);
-      assert.match(answer.details.message ?? '', message, name);
+      assert.equal(typeof answer.details, 'string', `${name}: the message to show`);
+      assert.match(messageOf(answer), message, name);
     }
   });
 
@@ -158,7 +163,7 @@ describe('charging a new card', () => {
     for (const { name, run, status, message } of cases) {
       const answer = (await run()).body as ChargeAnswer;
       assert.equal(answer.status, status, name);
-      assert.match(answer.details.message ?? '', message, name);
+      assert.match(messageOf(answer), message, name);
     }
   });
 
@@ -174,7 +179,7 @@ describe('charging a new card', () => {
       const answer = await backend.request('POST', path, { body, ...(raw ? { raw } : {}) });
       assert.equal(answer.status, 200, path);
       assert.equal((answer.body as ChargeAnswer).status, 0, path);
-      assert.match((answer.body as ChargeAnswer).details.message ?? '', message, path);
+      assert.match(messageOf(answer.body), message, path);
     }
   });
 
@@ -199,7 +204,7 @@ describe('charging a new card', () => {
     await backend.request('POST', `/bank/authorize/${reference}/decline`);
     const declined = await checkPending(backend, reference ?? '');
     assert.equal(declined.status, 0);
-    assert.match(declined.details.message ?? '', /declined at your bank/);
+    assert.match(messageOf(declined), /declined at your bank/);
     assert.equal((await backend.request('GET', '/bank/authorize/ref_nope')).status, 404);
   });
 });

@@ -106,9 +106,11 @@ function advance(charge: Charge): void {
       : { status: 'step', stepIndex: next, wrongAttempts: 0 };
 }
 
+// On failure the app shows `details` as it is, so it is the plain message.
 const failure = (message: string, reference?: string) => ({
   status: 0,
-  details: { status: 'failed', message, ...(reference ? { reference } : {}) },
+  details: message,
+  ...(reference ? { reference } : {}),
 });
 
 /** The answer every charge step gives: the charge's state as the app acts on it. */
