@@ -167,6 +167,54 @@ function cardChargeOf(value: unknown, now: number): { ok: true; value: CardCharg
   return { ok: true, value: { number, amountKobo: toKobo(amount) } };
 }
 
+type StepRoute = { path: string; kind: StepKind; member: string; label: string; name: string };
+
+// What the customer types for each step, and the body member that carries it.
+const STEP_ROUTES: StepRoute[] = [
+  { path: '/send_pin', kind: 'send_pin', member: 'pin', label: 'a PIN', name: 'PIN' },
+  { path: '/send_otp', kind: 'send_otp', member: 'otp', label: 'an OTP', name: 'OTP' },
+  {
+    path: '/send_phone',
+    kind: 'send_phone',
+    member: 'phone',
+    label: 'a phone number',
+    name: 'phone',
+  },
+];
+
+const PHONE = /^\+?\d{10,14}$/;
+
+/** Applies what the customer typed to the charge's current step; gives the failure, if any. */
+function takeAnswer(
+  charge: Charge,
+  route: StepRoute,
+  given: string | undefined,
+): string | undefined {
+  if (charge.state.status === 'failed') return charge.state.message;
+  const step = currentStep(charge);
+  if (charge.state.status === 'success' || step === undefined) {
+    return 'This payment is already complete';
+  }
+  if (step.kind !== route.kind) {
+    return `This payment is waiting for ${WAITING_FOR[step.kind]}, not ${route.label}`;
+  }
+  if (given === undefined) return `Please type ${route.label}`;
+  if (step.expected === undefined) {
+    if (!PHONE.test(given.replace(/\s+/g, ''))) return 'Please type a valid phone number';
+  } else if (given !== step.expected) {
+    const wrongAttempts = charge.state.wrongAttempts + 1;
+    if (wrongAttempts >= WRONG_ATTEMPTS_ALLOWED) {
+      const message = 'Too many wrong attempts. Please start the payment again';
+      charge.state = { status: 'failed', message };
+      return message;
+    }
+    charge.state = { ...charge.state, wrongAttempts };
+    return `Incorrect ${route.name}. Please try again`;
+  }
+  advance(charge);
+  return undefined;
+}
+
 const originOf = (c: Context) => new URL(c.req.url).origin;
 
 export function registerPaymentRoutes(app: Hono, backend: Backend): void {
@@ -198,65 +246,22 @@ export function registerPaymentRoutes(app: Hono, backend: Backend): void {
     return c.json(chargeAnswer(charge, originOf(c)));
   });
 
-  // The card's own answers to its authorisation steps.
-  const stepRoute = (path: string, kind: StepKind, member: string, label: string) =>
-    app.post(path, async (c) => {
+  for (const route of STEP_ROUTES) {
+    app.post(route.path, async (c) => {
       const body = await readJson(c);
-      if (!body.ok || !isRecord(body.value))
+      if (!body.ok || !isRecord(body.value)) {
         return c.json(failure('The request could not be read'));
+      }
       const found = chargeFor(backend, textOf(body.value.reference));
       if (typeof found === 'string') return c.json(failure(found));
-      const charge = found;
-      const step = currentStep(charge);
-      if (charge.state.status !== 'step' || step === undefined) {
-        return c.json(
-          charge.state.status === 'failed'
-            ? chargeAnswer(charge, originOf(c))
-            : failure('This payment is already complete', charge.reference),
-        );
-      }
-      if (step.kind !== kind) {
-        return c.json(
-          failure(
-            `This payment is waiting for ${WAITING_FOR[step.kind]}, not ${label}`,
-            charge.reference,
-          ),
-        );
-      }
-      const given = textOf(body.value[member]);
-      if (given === undefined) return c.json(failure(`Please type ${label}`, charge.reference));
-      const isRight =
-        step.expected === undefined
-          ? /^\+?\d{10,14}$/.test(given.replace(/\s+/g, ''))
-          : given === step.expected;
-      if (!isRight) {
-        if (step.expected === undefined) {
-          return c.json(failure('Please type a valid phone number', charge.reference));
-        }
-        const wrongAttempts = charge.state.wrongAttempts + 1;
-        charge.state =
-          wrongAttempts >= WRONG_ATTEMPTS_ALLOWED
-            ? {
-                status: 'failed',
-                message: 'Too many wrong attempts. Please start the payment again',
-              }
-            : { ...charge.state, wrongAttempts };
-        return c.json(
-          charge.state.status === 'failed'
-            ? chargeAnswer(charge, originOf(c))
-            : failure(
-                `Incorrect ${label.replace(/^(a|an|its card) /, '')}. Please try again`,
-                charge.reference,
-              ),
-        );
-      }
-      advance(charge);
-      return c.json(chargeAnswer(charge, originOf(c)));
+      const problem = takeAnswer(found, route, textOf(body.value[route.member]));
+      return c.json(
+        problem === undefined
+          ? chargeAnswer(found, originOf(c))
+          : failure(problem, found.reference),
+      );
     });
-
-  stepRoute('/send_pin', 'send_pin', 'pin', 'a PIN');
-  stepRoute('/send_otp', 'send_otp', 'otp', 'an OTP');
-  stepRoute('/send_phone', 'send_phone', 'phone', 'a phone number');
+  }
 
   app.post('/check_pending', (c) => {
     const found = chargeFor(backend, textOf(c.req.query('reference')));
