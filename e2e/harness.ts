@@ -28,7 +28,8 @@ const waitForServer = async (backend: ChildProcess) => {
 export type Stack = { browser: Browser; page: () => Promise<Page>; stop: () => Promise<void> };
 
 export const startStack = async (): Promise<Stack> => {
-  const backend = spawn('npx', ['tsx', 'dev-backend/server.ts'], {
+  // Node itself, not npx: stopping npx would leave the server running without a parent.
+  const backend = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/server.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

@@ -8,14 +8,19 @@ import { fileURLToPath } from 'node:url';
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
 const lockHash = () =>
-  createHash('sha256').update(readFileSync(join(root, 'package-lock.json'))).digest('hex');
+  createHash('sha256')
+    .update(readFileSync(join(root, 'package-lock.json')))
+    .digest('hex');
 
 /** Installs the npm packages when they are missing or older than the lock file. */
 export const ensureDependencies = () => {
   const stamp = join(root, 'node_modules', '.trundo-lock-hash');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === lockHash()) return;
   console.log('Installing npm packages...');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
   markInstalled();
 };
@@ -33,18 +38,22 @@ export const run = (command, args, options = {}) =>
 export const exportWeb = async ({ port, outputDir, exposeClients = false }) => {
   const address = `http://127.0.0.1:${port}`;
   console.log(`Building the web app for ${address} into ${outputDir}/ ...`);
-  const code = await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      TRUNDO_DEV_PORT: String(port),
-      TRUNDO_SERVER_URL: process.env.TRUNDO_SERVER_URL ?? address,
-      TRUNDO_GOOGLE_MAPS_HOST: process.env.TRUNDO_GOOGLE_MAPS_HOST ?? address,
-      TRUNDO_EXPOSE_CLIENTS: exposeClients ? '1' : '',
+  const code = await run(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
+    {
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TRUNDO_DEV_PORT: String(port),
+        TRUNDO_SERVER_URL: process.env.TRUNDO_SERVER_URL ?? address,
+        TRUNDO_GOOGLE_MAPS_HOST: process.env.TRUNDO_GOOGLE_MAPS_HOST ?? address,
+        TRUNDO_EXPOSE_CLIENTS: exposeClients ? '1' : '',
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  );
   if (code !== 0) throw new Error(`The web export failed (exit ${code})`);
 };
 

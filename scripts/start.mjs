@@ -9,7 +9,8 @@ ensureDependencies();
 const port = Number(process.env.TRUNDO_DEV_PORT ?? 4100);
 await exportWeb({ port, outputDir: 'dist' });
 
-const backend = spawn('npx', ['tsx', 'dev-backend/server.ts'], {
+// Node itself, not npx: stopping npx would leave the server running without a parent.
+const backend = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/server.ts'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, TRUNDO_DEV_PORT: String(port), TRUNDO_STATIC_DIR: join(root, 'dist') },

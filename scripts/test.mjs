@@ -1,6 +1,6 @@
 // npm test: install what is missing, then the unit, backend and browser tests, with one total.
 import { spawn } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -25,6 +25,12 @@ const capture = (command, args, env = {}) =>
     child.on('exit', (code) => resolve({ code: code ?? 1, output }));
   });
 
+/** Node 20's test runner takes no globs: list the test files of a folder. */
+const testFiles = (dir) =>
+  readdirSync(join(root, dir))
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => join(dir, name));
+
 const nodeTestCounts = (output) => ({
   passed: Number(/^# pass (\d+)/m.exec(output)?.[1] ?? 0),
   failed: Number(/^# fail (\d+)/m.exec(output)?.[1] ?? 0),
@@ -37,13 +43,16 @@ const suites = {
     try {
       const result = JSON.parse(readFileSync(report, 'utf8'));
       rmSync(report, { force: true });
-      return { passed: result.numPassedTests, failed: result.numFailedTests + (code && !result.numFailedTests ? 1 : 0) };
+      return {
+        passed: result.numPassedTests,
+        failed: result.numFailedTests + (code && !result.numFailedTests ? 1 : 0),
+      };
     } catch {
       return { passed: 0, failed: 1 };
     }
   },
   async backend() {
-    const { code, output } = await capture('npx', ['tsx', '--test', 'dev-backend/*.test.ts']);
+    const { code, output } = await capture('npx', ['tsx', '--test', ...testFiles('dev-backend')]);
     const counts = nodeTestCounts(output);
     return code !== 0 && counts.failed === 0 ? { ...counts, failed: 1 } : counts;
   },
@@ -57,10 +66,14 @@ const suites = {
     }
     const port = Number(process.env.TRUNDO_E2E_PORT ?? 4173);
     await exportWeb({ port, outputDir: 'dist-e2e', exposeClients: true });
-    const { code, output } = await capture('npx', ['tsx', '--test', '--test-concurrency=1', 'e2e/*.test.ts'], {
-      CHROMIUM_PATH: chromium,
-      TRUNDO_E2E_PORT: String(port),
-    });
+    const { code, output } = await capture(
+      'npx',
+      ['tsx', '--test', '--test-concurrency=1', ...testFiles('e2e')],
+      {
+        CHROMIUM_PATH: chromium,
+        TRUNDO_E2E_PORT: String(port),
+      },
+    );
     const counts = nodeTestCounts(output);
     return code !== 0 && counts.failed === 0 ? { ...counts, failed: 1 } : counts;
   },
