@@ -1,17 +1,21 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Body, CustomText, Header, Layout } from '@/components';
 
 /** Stands in for a screen that is not built yet, so every route can be reached. */
 export function RoutePlaceholder() {
   const route = useRoute();
   return (
-    <View style={styles.frame} testID={`placeholder-${route.name}`}>
-      <Text style={styles.name}>{route.name}</Text>
-    </View>
+    <Layout>
+      <View style={styles.page} testID={`placeholder-${route.name}`}>
+        <Header heading={route.name} />
+        <Body>
+          <CustomText type="list">This screen is on its way.</CustomText>
+        </Body>
+      </View>
+    </Layout>
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fefefe' },
-  name: { fontSize: 18 },
-});
+const styles = StyleSheet.create({ page: { flex: 1, paddingTop: 25 } });

@@ -25,6 +25,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
       activeColor={colors.main}
       inactiveColor={colors.tabInactive}
       style={styles.bar}
+      activeIndicatorStyle={styles.indicator}
       getLabelText={({ route }) => route.name}
       getTestID={({ route }) => `tab-${route.name}`}
       renderIcon={({ route, color }) => (
@@ -43,4 +44,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   );
 }
 
-const styles = StyleSheet.create({ bar: { backgroundColor: colors.white } });
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.white },
+  indicator: { backgroundColor: colors.translucentBlue },
+});

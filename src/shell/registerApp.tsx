@@ -4,6 +4,7 @@ import * as LaunchScreen from 'expo-splash-screen';
 import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './App';
+import { setUpConnectivity } from './connectivity';
 import { exposeClients } from './devHooks';
 import { name } from './settings';
 
@@ -19,6 +20,7 @@ export const registerApp = () => {
   LaunchScreen.preventAutoHideAsync().catch(() => undefined);
   AppRegistry.registerComponent(name, () => Root);
   exposeClients();
+  setUpConnectivity();
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
   }
