@@ -60,7 +60,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'trundo',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
     icon: './assets/images/icon.png',
     android: {
       package: 'com.trundo.customer',
