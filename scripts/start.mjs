@@ -15,8 +15,21 @@ const backend = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/server.
   stdio: 'inherit',
   env: { ...process.env, TRUNDO_DEV_PORT: String(port), TRUNDO_STATIC_DIR: join(root, 'dist') },
 });
-console.log(`\nTrundo is served at http://127.0.0.1:${port}/`);
-console.log('Sign-in PINs are printed in this console. Press Ctrl-C to stop.\n');
+
+const address = `http://127.0.0.1:${port}/`;
+const announce = async () => {
+  for (let attempt = 0; attempt < 150 && backend.exitCode === null; attempt += 1) {
+    try {
+      await fetch(address);
+      console.log(`\nTrundo is served at ${address}`);
+      console.log('Sign-in PINs are printed in this console. Press Ctrl-C to stop.\n');
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+};
+void announce();
 
 const stop = () => backend.kill('SIGTERM');
 process.on('SIGINT', stop);
