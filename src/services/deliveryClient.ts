@@ -98,38 +98,23 @@ const chargeStep = (
 
 const PIN_STEP_LOG = 'Error from user pin: ';
 
-/** Answers the card's PIN step; `record` is sent as it is (`pin`, `reference`). */
-export const sendPin = (
-  record: Record<string, unknown>,
-  handler: (result: ChargeOutcome) => void,
-) =>
-  chargeStep(
-    { method: 'POST', path: '/send_pin', body: record, reading: 'body decides' },
-    PIN_STEP_LOG,
-    handler,
-  );
+/** An authorisation step that posts the caller's record as it is. */
+const recordStep =
+  (path: string) => (record: Record<string, unknown>, handler: (result: ChargeOutcome) => void) =>
+    chargeStep(
+      { method: 'POST', path, body: record, reading: 'body decides' },
+      PIN_STEP_LOG,
+      handler,
+    );
+
+/** Answers the card's PIN step (`pin`, `reference`). */
+export const sendPin = recordStep('/send_pin');
 
 /** Answers the OTP step (`otp`, `reference`). */
-export const sendOtp = (
-  record: Record<string, unknown>,
-  handler: (result: ChargeOutcome) => void,
-) =>
-  chargeStep(
-    { method: 'POST', path: '/send_otp', body: record, reading: 'body decides' },
-    PIN_STEP_LOG,
-    handler,
-  );
+export const sendOtp = recordStep('/send_otp');
 
 /** Answers the phone step (`phone`, `reference`). */
-export const sendPhone = (
-  record: Record<string, unknown>,
-  handler: (result: ChargeOutcome) => void,
-) =>
-  chargeStep(
-    { method: 'POST', path: '/send_phone', body: record, reading: 'body decides' },
-    PIN_STEP_LOG,
-    handler,
-  );
+export const sendPhone = recordStep('/send_phone');
 
 /** Asks whether a pending charge has gone through. */
 export const checkPending = (reference: string, handler: (result: ChargeOutcome) => void) =>
