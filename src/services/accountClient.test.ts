@@ -28,37 +28,20 @@ import {
   writeItem,
 } from './store';
 import { completion, expectSilence, pause } from './testing/completion';
-import {
-  closedPortUrl,
-  startScriptedServer,
-  target,
-  type ScriptedReply,
-  type ScriptedServer,
-} from './testing/scriptedServer';
+import { scriptedServerForFile, type ScriptedReply } from './testing/scriptedServer';
 
 jest.mock('@/shell/settings', () => require('./testing/scriptedServer').settingsMock);
 
 const secure = jest.requireMock('expo-secure-store');
 const secrets: Map<string, string> = secure.__secrets;
 
-let server: ScriptedServer;
-let refusedUrl: string;
+const server = scriptedServerForFile();
+const { refuse } = server;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  refusedUrl = await closedPortUrl();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
-  target.serverUrl = server.url;
   await clearStore();
   jest.restoreAllMocks();
 });
-
-const refuse = () => {
-  target.serverUrl = refusedUrl;
-};
 
 const TRY_LATER = 'Please try again in 5 minutes, or with a new phone number';
 

@@ -18,40 +18,24 @@ import {
 import type { CardChargeRecord, CartItem, Outcome, PlaceRecord, TrackOutcome } from './records';
 import { USER_KEY, clearStore, readItem, writeItem } from './store';
 import { completion, expectSilence } from './testing/completion';
-import {
-  closedPortUrl,
-  startScriptedServer,
-  target,
-  type ScriptedReply,
-  type ScriptedServer,
-} from './testing/scriptedServer';
+import { scriptedServerForFile, type ScriptedReply } from './testing/scriptedServer';
 
 jest.mock('@/shell/settings', () => require('./testing/scriptedServer').settingsMock);
 
 const secure = jest.requireMock('expo-secure-store');
 const TOKEN = 'tok-delivery-1';
 
-let server: ScriptedServer;
-let refusedUrl: string;
+const server = scriptedServerForFile();
+const { refuse } = server;
 let logged: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  refusedUrl = await closedPortUrl();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
-  target.serverUrl = server.url;
   await clearStore();
   await writeItem(USER_KEY, TOKEN);
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => logged.mockRestore());
 
-const refuse = () => {
-  target.serverUrl = refusedUrl;
-};
 const failStoreReadOnce = () =>
   secure.getItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
 const loggedLines = () => logged.mock.calls.map((parts) => parts.join(' '));

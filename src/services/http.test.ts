@@ -10,25 +10,13 @@ import {
 } from './http';
 import { USER_KEY, clearStore, writeItem } from './store';
 import { pause } from './testing/completion';
-import {
-  closedPortUrl,
-  startScriptedServer,
-  target,
-  type ScriptedReply,
-  type ScriptedServer,
-} from './testing/scriptedServer';
+import { scriptedServerForFile, type ScriptedReply } from './testing/scriptedServer';
 
 jest.mock('@/shell/settings', () => require('./testing/scriptedServer').settingsMock);
 
-let server: ScriptedServer;
+const server = scriptedServerForFile();
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
-  target.serverUrl = server.url;
   await clearStore();
 });
 
@@ -166,7 +154,7 @@ describe('reading modes', () => {
   it.each<Reading>(['status counts', 'body decides'])(
     'a refused connection is a network failure (%s)',
     async (reading) => {
-      target.serverUrl = await closedPortUrl();
+      server.refuse();
       const failure = await failureOf(send({ method: 'POST', path: '/x', reading }));
       expect(failure.kind).toBe('network');
     },

@@ -10,31 +10,17 @@ import {
   searchPlaces,
 } from './location';
 import type { MapRegion, Position } from './records';
-import {
-  closedPortUrl,
-  startScriptedServer,
-  target,
-  type ScriptedReply,
-  type ScriptedServer,
-} from './testing/scriptedServer';
+import { scriptedServerForFile, type ScriptedReply } from './testing/scriptedServer';
 
 jest.mock('@/shell/settings', () => require('./testing/scriptedServer').settingsMock);
 
 const GEOCODE = 'GET /maps/api/geocode/json';
 const AUTOCOMPLETE = 'GET /maps/api/place/autocomplete/json';
 
-let server: ScriptedServer;
-let refusedUrl: string;
+const server = scriptedServerForFile();
 let logged: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  refusedUrl = await closedPortUrl();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  target.mapsHost = server.url;
   jest.clearAllMocks();
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -140,7 +126,7 @@ describe('the Google services', () => {
       failures.map(([failure, reply]) => ({ name, run, failure, reply })),
     ),
   )('$name: $failure calls no handler and is logged', async ({ run, reply }) => {
-    if (reply === 'refused') target.mapsHost = refusedUrl;
+    if (reply === 'refused') server.refuse();
     else {
       server.answer(GEOCODE, reply);
       server.answer(AUTOCOMPLETE, reply);

@@ -137,3 +137,48 @@ export const settingsMock = {
     return target.googleApiKey;
   },
 };
+
+export type FileServer = ScriptedServer & {
+  /** Points the clients at a closed port, so their requests are refused. */
+  refuse: () => void;
+};
+
+/**
+ * One scripted server for a whole test file. Before each test it forgets its scripts and
+ * requests and the clients are pointed at it again.
+ */
+export const scriptedServerForFile = (): FileServer => {
+  let current: ScriptedServer | undefined;
+  let refusedUrl = '';
+  const live = () => {
+    if (!current) throw new Error('The scripted server has not started');
+    return current;
+  };
+
+  beforeAll(async () => {
+    current = await startScriptedServer();
+    refusedUrl = await closedPortUrl();
+  });
+  afterAll(() => live().close());
+  beforeEach(() => {
+    live().reset();
+    target.serverUrl = live().url;
+    target.mapsHost = live().url;
+  });
+
+  return {
+    get url() {
+      return live().url;
+    },
+    get requests() {
+      return live().requests;
+    },
+    answer: (route, script) => live().answer(route, script),
+    reset: () => live().reset(),
+    close: () => live().close(),
+    refuse: () => {
+      target.serverUrl = refusedUrl;
+      target.mapsHost = refusedUrl;
+    },
+  };
+};
