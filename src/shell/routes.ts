@@ -1,4 +1,4 @@
-import type { CartItem, PlaceRecord } from '@/services/records';
+import type { CartItem, DeliveryRecord } from '@/services/records';
 
 /**
  * What a screen that needs a signed-in customer hands through the sign-in screens: the cart
@@ -11,15 +11,11 @@ type PendingOrder = { all_data?: PendingOrderData; amount?: number; cashPayment?
 export type OrderParams =
   { complete?: boolean; complete_cash?: boolean; editing?: unknown } | undefined;
 
-export type SizeParams = {
-  fro: PlaceRecord;
-  to: PlaceRecord;
-  picker: string;
-  picker_phone: string;
-  recipient: string;
-  recipient_phone: string;
-  instruction: string;
-};
+/** The places, contacts and instruction of the request screen, as the size screen gets them. */
+export type SizeParams = Pick<
+  DeliveryRecord,
+  'fro' | 'to' | 'picker' | 'picker_phone' | 'recipient' | 'recipient_phone' | 'instruction'
+>;
 
 export type DetailParams = { item?: Record<string, unknown>; pid?: string } | undefined;
 
