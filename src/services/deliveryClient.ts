@@ -146,16 +146,43 @@ export const chargeUser = (card: CardChargeRecord, handler: (result: ChargeOutco
   );
 };
 
+/**
+ * A token operation for the signed-in customer. With no token stored it reports nothing;
+ * a request that fails is reported as `onFailure` says; an answer is read by `read`.
+ */
+const authorised =
+  <R>(
+    request: BackendRequest,
+    onFailure: (error: unknown) => R | undefined,
+    read: (body: unknown) => R | Promise<R>,
+  ) =>
+  async (): Promise<R | undefined> => {
+    let reply: { body: unknown } | null;
+    try {
+      reply = await sendAuthorised(request);
+    } catch (error) {
+      return onFailure(error);
+    }
+    return reply === null ? undefined : read(reply.body);
+  };
+
+/** The failure the payment operations report: logged under the prefix, its text as `msg`. */
+const loggedFailure =
+  (prefix: string) =>
+  (error: unknown): { status: false; msg: string } => {
+    logFailure(prefix, error);
+    return { status: false, msg: errorText(error) };
+  };
+
 /** Charges a card the backend keeps for the customer (`card` as listed in the details). */
 export const autoChargeCard = (
   card: string,
   amount: number | string,
   handler: (result: Outcome) => void,
 ): void =>
-  settle(async (): Promise<Outcome | undefined> => {
-    let reply: { body: unknown } | null;
-    try {
-      reply = await sendAuthorised({
+  settle(
+    authorised<Outcome>(
+      {
         method: 'POST',
         path: '/charge_card',
         query: [
@@ -163,43 +190,41 @@ export const autoChargeCard = (
           ['card', card],
         ],
         reading: 'body decides',
-      });
-    } catch (error) {
-      logFailure('Error from Auto charge card: ', error);
-      return { status: false, msg: errorText(error) };
-    }
-    if (reply === null) return undefined;
-    return member(reply.body, 'status') === 'success'
-      ? { status: true }
-      : { status: false, msg: asText(member(reply.body, 'details')) };
-  }, handler);
+      },
+      loggedFailure('Error from Auto charge card: '),
+      (body) =>
+        member(body, 'status') === 'success'
+          ? { status: true }
+          : { status: false, msg: asText(member(body, 'details')) },
+    ),
+    handler,
+  );
 
 /** Confirms a finished card payment; the backend then keeps the card for later charges. */
 export const verifyPayment = (
   reference: string,
   handler: (result: VerifyPaymentOutcome) => void,
 ): void =>
-  settle(async (): Promise<VerifyPaymentOutcome | undefined> => {
-    let reply: { body: unknown } | null;
-    try {
-      reply = await sendAuthorised({
+  settle(
+    authorised<VerifyPaymentOutcome>(
+      {
         method: 'POST',
         path: '/save_authorization',
         query: [['reference', reference]],
         reading: 'body decides',
-      });
-    } catch (error) {
-      logFailure('Error from Verify Payment: ', error);
-      return { status: false, msg: errorText(error) };
-    }
-    if (reply === null) return undefined;
-    const data = member(reply.body, 'data');
-    const msg = asText(member(reply.body, 'message'));
-    if (Boolean(member(reply.body, 'status')) && member(data, 'status') === 'success') {
-      return { status: true, msg, data: data as Record<string, unknown> };
-    }
-    return { status: false, msg, data: {} };
-  }, handler);
+      },
+      loggedFailure('Error from Verify Payment: '),
+      (body) => {
+        const data = member(body, 'data');
+        const msg = asText(member(body, 'message'));
+        if (Boolean(member(body, 'status')) && member(data, 'status') === 'success') {
+          return { status: true, msg, data: data as Record<string, unknown> };
+        }
+        return { status: false, msg, data: {} };
+      },
+    ),
+    handler,
+  );
 
 /** One order entry per cart item. The backend spells the recipient `receipient`. */
 export const toOrderEntry = (item: CartItem): OrderEntry => ({
@@ -219,86 +244,71 @@ export const order = (
   handler: (result: Outcome) => void,
   cash = false,
 ): void =>
-  settle(async (): Promise<Outcome | undefined> => {
-    let reply: { body: unknown } | null;
-    try {
-      reply = await sendAuthorised({
+  settle(
+    authorised<Outcome>(
+      {
         method: 'POST',
         path: '/order_list',
         query: [['cashenabled', cash]],
         body: cartItems.map(toOrderEntry),
         reading: 'status counts',
-      });
-    } catch (error) {
-      return { status: false, msg: errorText(error) };
-    }
-    if (reply === null) return undefined;
-    const orderError = member(reply.body, 'error');
-    if (isPresent(orderError)) {
-      return { status: false, msg: asText(member(orderError, 'message')) };
-    }
-    return { status: true };
-  }, handler);
+      },
+      (error) => ({ status: false, msg: errorText(error) }),
+      (body) => {
+        const orderError = member(body, 'error');
+        return isPresent(orderError)
+          ? { status: false, msg: asText(member(orderError, 'message')) }
+          : { status: true };
+      },
+    ),
+    handler,
+  );
 
 /** The history summary. Every JSON answer, an error answer too, is kept under `HISTORY`. */
 export const getHistory = (handler: (result: HistoryOutcome) => void): void =>
-  settle(async (): Promise<HistoryOutcome | undefined> => {
-    let reply: { body: unknown } | null;
-    try {
-      reply = await sendAuthorised({
-        method: 'POST',
-        path: '/history_sum',
-        reading: 'body decides',
-      });
-    } catch {
-      return undefined;
-    }
-    if (reply === null) return undefined;
-    const summary = reply.body as HistorySummary;
-    try {
-      // Awaited: the request screen reads the stored history right after.
-      await writeItem(HISTORY, summary);
-    } catch (error) {
-      log(`The history could not be stored: ${errorText(error)}`);
-    }
-    return { status: true, data: summary };
-  }, handler);
+  settle(
+    authorised<HistoryOutcome>(
+      { method: 'POST', path: '/history_sum', reading: 'body decides' },
+      () => undefined,
+      async (body) => {
+        const summary = body as HistorySummary;
+        try {
+          // Awaited: the request screen reads the stored history right after.
+          await writeItem(HISTORY, summary);
+        } catch (error) {
+          log(`The history could not be stored: ${errorText(error)}`);
+        }
+        return { status: true, data: summary };
+      },
+    ),
+    handler,
+  );
 
 /** The tracking points of one order, whatever HTTP status they come with. */
 export const trackParcel = (orderId: string, handler: (result: TrackOutcome) => void): void =>
-  settle(async (): Promise<TrackOutcome | undefined> => {
-    let reply: { body: unknown } | null;
-    try {
-      reply = await sendAuthorised({
+  settle(
+    authorised<TrackOutcome>(
+      {
         method: 'GET',
         path: `/parcel_track/${encodeURIComponent(orderId)}`,
         reading: 'body decides',
-      });
-    } catch (error) {
-      if (isStoreFailure(error)) return undefined;
-      return { status: false, msg: errorText(error) };
-    }
-    return reply === null ? undefined : { status: true, data: reply.body };
-  }, handler);
+      },
+      (error) => (isStoreFailure(error) ? undefined : { status: false, msg: errorText(error) }),
+      (body) => ({ status: true, data: body }),
+    ),
+    handler,
+  );
 
 /** Removes a saved card (`card` as listed in the details). */
 export const removeCard = (card: string, handler: (result: Outcome) => void): void =>
-  settle(async (): Promise<Outcome | undefined> => {
-    let reply: { body: unknown } | null;
-    try {
-      reply = await sendAuthorised({
-        method: 'DELETE',
-        path: '/remove_card',
-        query: [['card', card]],
-        reading: 'body decides',
-      });
-    } catch (error) {
-      logFailure('Error from Card Removal: ', error);
-      return { status: false, msg: errorText(error) };
-    }
-    if (reply === null) return undefined;
-    return member(reply.body, 'status') === 'success' ? { status: true } : { status: false };
-  }, handler);
+  settle(
+    authorised<Outcome>(
+      { method: 'DELETE', path: '/remove_card', query: [['card', card]], reading: 'body decides' },
+      loggedFailure('Error from Card Removal: '),
+      (body) => (member(body, 'status') === 'success' ? { status: true } : { status: false }),
+    ),
+    handler,
+  );
 
 /** Moves an order's pickup to `scheduledTime`, an ISO 8601 UTC text. */
 export const rescheduleOrder = (
@@ -306,10 +316,9 @@ export const rescheduleOrder = (
   scheduledTime: string,
   handler: (result: Outcome) => void,
 ): void =>
-  settle(async (): Promise<Outcome | undefined> => {
-    let reply: { body: unknown } | null;
-    try {
-      reply = await sendAuthorised({
+  settle(
+    authorised<Outcome>(
+      {
         method: 'POST',
         path: '/reschedule_order',
         query: [
@@ -317,38 +326,40 @@ export const rescheduleOrder = (
           ['scheduled_time', scheduledTime],
         ],
         reading: 'body decides',
-      });
-    } catch (error) {
-      logFailure('Rescheduled Error: ', error);
-      return isStoreFailure(error) ? undefined : { status: false };
-    }
-    if (reply === null) return undefined;
-    return member(reply.body, 'status') === 'success'
-      ? { status: true, msg: 'Order was successfully rescheduled ' }
-      : { status: false, msg: asText(member(reply.body, 'details')) };
-  }, handler);
+      },
+      (error) => {
+        logFailure('Rescheduled Error: ', error);
+        return isStoreFailure(error) ? undefined : { status: false };
+      },
+      (body) =>
+        member(body, 'status') === 'success'
+          ? { status: true, msg: 'Order was successfully rescheduled ' }
+          : { status: false, msg: asText(member(body, 'details')) },
+    ),
+    handler,
+  );
 
 /** Cancels an order. A refusal (`detail`) wins over a "success" in the same answer. */
 export const cancelOrder = (orderId: string, handler: (result: Outcome) => void): void =>
-  settle(async (): Promise<Outcome | undefined> => {
-    let reply: { body: unknown } | null;
-    try {
-      reply = await sendAuthorised({
+  settle(
+    authorised<Outcome>(
+      {
         method: 'POST',
         path: '/cancel_order',
         query: [['order_id', orderId]],
         reading: 'body decides',
-      });
-    } catch (error) {
-      return isStoreFailure(error) ? undefined : { status: false };
-    }
-    if (reply === null) return undefined;
-    const refusal = member(reply.body, 'detail');
-    if (isPresent(refusal)) {
-      // A plain-text refusal carries no message of its own.
-      return { status: false, msg: isRecord(refusal) ? asText(refusal.msg) : undefined };
-    }
-    return member(reply.body, 'status') === 'success'
-      ? { status: true, msg: 'Cancel successful' }
-      : { status: false, msg: asText(member(reply.body, 'details')) };
-  }, handler);
+      },
+      (error) => (isStoreFailure(error) ? undefined : { status: false }),
+      (body) => {
+        const refusal = member(body, 'detail');
+        if (isPresent(refusal)) {
+          // A plain-text refusal carries no message of its own.
+          return { status: false, msg: isRecord(refusal) ? asText(refusal.msg) : undefined };
+        }
+        return member(body, 'status') === 'success'
+          ? { status: true, msg: 'Cancel successful' }
+          : { status: false, msg: asText(member(body, 'details')) };
+      },
+    ),
+    handler,
+  );
