@@ -47,6 +47,9 @@ export type CartItem = {
   instruction: string;
 };
 
+/** What the payment success screen hands through sign-in: an order already paid by card. */
+export type PaidOrderRecord = { reference: string; order_data: CartItem[]; amount: number };
+
 export type Coord = { lat: number; lon: number };
 
 export type HistoryEntry = {
