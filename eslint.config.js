@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+const screenAreas = ['signin', 'request', 'checkout', 'account'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -31,13 +33,49 @@ module.exports = defineConfig([
     },
   },
   {
-    // Module mocks must be required inside their factories.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'eslint.config.js'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    // Layers: screens draw and call the clients; the clients never draw; the kit serves every
+    // screen and knows none. Paths are resolved through the `@/` alias as TypeScript does.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/screens',
+              from: './src/services/http.ts',
+              message: 'Screens reach the backend through the clients only.',
+            },
+            ...screenAreas.map((area) => ({
+              target: `./src/screens/${area}`,
+              from: './src/screens',
+              except: [`./${area}`],
+              message: "Screens move by route name; they never import another area's screens.",
+            })),
+            {
+              target: './src/services',
+              from: ['./src/components', './src/screens'],
+              message: 'Services never touch the UI.',
+            },
+            {
+              target: './src/components',
+              from: './src/screens',
+              message: 'The kit serves every screen and knows none.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
-    // Screens draw with the kit, never with React Native's own text, field or button.
-    files: ['src/screens/**/*.tsx'],
+    // Screens use the store and token helpers, never the storage libraries themselves.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -48,9 +86,22 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput', 'Button'],
               message: 'Use CustomText, Input and Button from @/components.',
             },
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Use the typed store in @/services/store.',
+            },
+            {
+              name: 'expo-secure-store',
+              message: 'Use the typed store in @/services/store.',
+            },
           ],
         },
       ],
     },
+  },
+  {
+    // Module mocks must be required inside their factories.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'eslint.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);
