@@ -3,6 +3,9 @@ import { GoogleSignin, statusCodes } from '@react-native-google-signin/google-si
 import { Alert } from 'react-native';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
+import { completion, expectSilence, pause } from '@/testing/completion';
+import { scriptedServerForFile, type ScriptedReply } from '@/testing/scriptedServer';
+
 import {
   addPhone,
   callPhone,
@@ -27,10 +30,8 @@ import {
   readItem,
   writeItem,
 } from './store';
-import { completion, expectSilence, pause } from './testing/completion';
-import { scriptedServerForFile, type ScriptedReply } from './testing/scriptedServer';
 
-jest.mock('@/shell/settings', () => require('./testing/scriptedServer').settingsMock);
+jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
 
 const secure = jest.requireMock('expo-secure-store');
 const secrets: Map<string, string> = secure.__secrets;

@@ -1,3 +1,6 @@
+import { completion, expectSilence } from '@/testing/completion';
+import { scriptedServerForFile, type ScriptedReply } from '@/testing/scriptedServer';
+
 import {
   HISTORY,
   autoChargeCard,
@@ -17,10 +20,8 @@ import {
 } from './deliveryClient';
 import type { CardChargeRecord, CartItem, Outcome, PlaceRecord, TrackOutcome } from './records';
 import { USER_KEY, clearStore, readItem, writeItem } from './store';
-import { completion, expectSilence } from './testing/completion';
-import { scriptedServerForFile, type ScriptedReply } from './testing/scriptedServer';
 
-jest.mock('@/shell/settings', () => require('./testing/scriptedServer').settingsMock);
+jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
 
 const secure = jest.requireMock('expo-secure-store');
 const TOKEN = 'tok-delivery-1';

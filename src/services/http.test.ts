@@ -1,3 +1,6 @@
+import { pause } from '@/testing/completion';
+import { scriptedServerForFile, type ScriptedReply } from '@/testing/scriptedServer';
+
 import {
   RequestFailure,
   send,
@@ -9,10 +12,8 @@ import {
   type Reading,
 } from './http';
 import { USER_KEY, clearStore, writeItem } from './store';
-import { pause } from './testing/completion';
-import { scriptedServerForFile, type ScriptedReply } from './testing/scriptedServer';
 
-jest.mock('@/shell/settings', () => require('./testing/scriptedServer').settingsMock);
+jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
 
 const server = scriptedServerForFile();
 

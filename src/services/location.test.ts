@@ -1,6 +1,8 @@
 import * as Location from 'expo-location';
 import { Dimensions, PermissionsAndroid, Platform } from 'react-native';
 
+import { scriptedServerForFile, type ScriptedReply } from '@/testing/scriptedServer';
+
 import {
   checkLocationPermission,
   getAddress,
@@ -10,9 +12,8 @@ import {
   searchPlaces,
 } from './location';
 import type { MapRegion, Position } from './records';
-import { scriptedServerForFile, type ScriptedReply } from './testing/scriptedServer';
 
-jest.mock('@/shell/settings', () => require('./testing/scriptedServer').settingsMock);
+jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
 
 const GEOCODE = 'GET /maps/api/geocode/json';
 const AUTOCOMPLETE = 'GET /maps/api/place/autocomplete/json';

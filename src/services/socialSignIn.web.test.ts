@@ -1,8 +1,9 @@
 // The browser build: the account client over the web layer, with the native SDKs out of reach.
+import { completion } from '@/testing/completion';
+
 import { fbLogin, googleLogin, isSignedIn, logout } from './accountClient';
 import { configureGoogleSignIn } from './socialSignIn';
 import { USER_KEY, writeItem } from './store';
-import { completion } from './testing/completion';
 
 jest.mock('./socialSignIn', () => jest.requireActual('./socialSignIn.web'));
 jest.mock('@react-native-google-signin/google-signin', () => {

@@ -124,7 +124,7 @@ export const target = {
 
 /**
  * Stands in for `@/shell/settings`:
- * `jest.mock('@/shell/settings', () => require('./testing/scriptedServer').settingsMock)`.
+ * `jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock)`.
  */
 export const settingsMock = {
   get SERVER_URL() {
