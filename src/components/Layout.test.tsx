@@ -143,8 +143,20 @@ describe('Layout banners', () => {
   });
 });
 
-describe('Layout busy overlay', () => {
-  it('covers the screen exactly while the screen is working', async () => {
+describe('Layout frame', () => {
+  it('starts the screen below the strip, which spans the top edge', async () => {
+    await renderInStack(<Screen />);
+    await settle();
+
+    expect(screen.getByTestId('layout-content')).toHaveStyle({ marginTop: 25 });
+    expect(screen.getByTestId('layout-banner-referral')).toHaveStyle({
+      position: 'absolute',
+      top: 0,
+      height: 25,
+    });
+  });
+
+  it('covers the screen with the busy overlay exactly while the screen is working', async () => {
     await renderInStack(<Screen working />);
     await settle();
     expect(screen.getByTestId('loader')).toBeOnTheScreen();

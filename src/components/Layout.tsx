@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { CustomText } from './CustomText';
 import { Loader } from './Loader';
 import { naira } from './naira';
 import { colors, sizes } from './theme';
+import { useIsShown } from './useClientCall';
 
 export type LayoutProps = {
   animating?: boolean;
@@ -24,32 +25,25 @@ export const Layout = ({ animating = false, owing, children }: LayoutProps) => {
   const { navigate } = useMoves();
   const [connected, setConnected] = useState(true);
   const [goToReferral, setGoToReferral] = useState<ReferralRoute>('Referral');
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   // Asked once per frame: a guest's bonus lives behind sign-in. If the store cannot answer,
   // the banner keeps pointing at the referral tab.
   useEffect(() => {
     isSignedIn().then(
       (signedIn) => {
-        if (!signedIn && isShown.current) setGoToReferral('Login');
+        if (!signedIn && isShown()) setGoToReferral('Login');
       },
       () => undefined,
     );
-  }, []);
+  }, [isShown]);
 
   // Connectivity is looked at whenever the screen draws, not followed: a screen that redraws
   // (typing, an answer arriving) is where a lost connection matters, and a still screen
   // costs nothing.
   useEffect(() => {
     checkNetwork((isOnline) => {
-      if (isShown.current) setConnected(isOnline);
+      if (isShown()) setConnected(isOnline);
     });
   });
 
@@ -90,7 +84,10 @@ export const Layout = ({ animating = false, owing, children }: LayoutProps) => {
     <SafeAreaView style={styles.frame}>
       {/* Inside the safe area, so the strip and the overlay line up with the content. */}
       <View style={styles.content}>
-        {children}
+        {/* The strip lies over the top edge: the screen begins below it. */}
+        <View testID="layout-content" style={styles.screen}>
+          {children}
+        </View>
         {strip}
         <Loader animate={animating} />
       </View>
@@ -101,6 +98,7 @@ export const Layout = ({ animating = false, owing, children }: LayoutProps) => {
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.frame },
   content: { flex: 1 },
+  screen: { flex: 1, marginTop: sizes.bannerHeight },
   banner: {
     position: 'absolute',
     top: 0,

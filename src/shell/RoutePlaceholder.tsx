@@ -18,4 +18,4 @@ export function RoutePlaceholder() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, paddingTop: 25 } });
+const styles = StyleSheet.create({ page: { flex: 1 } });
