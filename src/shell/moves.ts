@@ -7,7 +7,18 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { type BranchName, nestedParams, pathTo, type RouteName, type RouteParams } from './routes';
+import { warn } from '@/services/log';
+
+import {
+  type BranchName,
+  isStackRoute,
+  nestedParams,
+  nestedState,
+  pathTo,
+  type RouteName,
+  type RouteParams,
+  type StackRoutes,
+} from './routes';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
 
@@ -46,15 +57,34 @@ const outward = (navigation: AnyNavigation): AnyNavigation[] => {
   return chain;
 };
 
+type Located = { navigator: AnyNavigation; path: string[] };
+
 /** The nearest navigator (from the current screen outward) that knows a step of the route's path. */
-const locate = (navigation: AnyNavigation, route: RouteName) => {
+const locate = (navigation: AnyNavigation, route: RouteName): Located | undefined => {
   const path = pathTo(route);
   for (const candidate of outward(navigation)) {
     const { routeNames } = candidate.getState();
     const depth = path.findIndex((name) => routeNames.includes(name));
     if (depth >= 0) return { navigator: candidate, path: path.slice(depth) };
   }
+  warn(`No navigator knows the route "${route}"; the move is dropped`);
   return undefined;
+};
+
+/**
+ * What the stack at the end of `found.path` holds when it is a child of `found.navigator` that
+ * has been shown; a stack further down belongs to a branch entered afresh and holds nothing.
+ */
+const heldStack = ({ navigator, path }: Located) =>
+  path.length === 2
+    ? (navigator.getState().routes.find((route) => route.name === path[0])?.state as
+        { routes: StackRoutes } | undefined)
+    : undefined;
+
+/** Hands the stack at the end of `found.path` these routes, keeping the keys it is known by. */
+const replaceStack = (found: Located, routes: StackRoutes, held: object | undefined) => {
+  const [owner, ...below] = found.path.slice(0, -1);
+  found.navigator.dispatch(CommonActions.navigate(owner, nestedState(below, { ...held, routes })));
 };
 
 export const movesFor = (navigation: AnyNavigation): Moves => {
@@ -74,20 +104,33 @@ export const movesFor = (navigation: AnyNavigation): Moves => {
 
     push: ((route: RouteName, params?: object) => {
       const found = locate(navigation, route);
-      if (found?.path.length === 1) found.navigator.dispatch(StackActions.push(route, params));
-      else navigate(route, params);
+      if (!found) return;
+      if (!isStackRoute(route)) {
+        navigate(route, params);
+      } else if (found.path.length === 1) {
+        found.navigator.dispatch(StackActions.push(route, params));
+      } else {
+        // Another tab's stack: what it holds stays mounted and a fresh screen goes on top. A
+        // stack not shown yet starts fresh anyway.
+        const held = heldStack(found);
+        if (held) replaceStack(found, [...held.routes, { name: route, params }], held);
+        else navigate(route, params);
+      }
     }) as Move,
 
     back: () => navigation.goBack(),
 
     reset: ((route: RouteName, params?: object) => {
       const found = locate(navigation, route);
-      if (found?.path.length === 1) {
+      if (!found) return;
+      if (!isStackRoute(route)) {
+        navigate(route, params);
+      } else if (found.path.length === 1) {
         found.navigator.dispatch(
           CommonActions.reset({ index: 0, routes: [{ name: route, params }] }),
         );
       } else {
-        navigate(route, params);
+        replaceStack(found, [{ name: route, params }], heldStack(found));
       }
     }) as Move,
 

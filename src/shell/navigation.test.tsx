@@ -7,16 +7,25 @@ import type { Moves } from './moves';
 
 jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
 
-// Every route shows a probe that names itself, shows its parameters and hands out its moves.
+// Every route shows a probe that names itself, shows its parameters and hands out its moves;
+// the keys of the probes currently mounted are kept.
 const mockMoves = new Map<string, Moves>();
+const mockMounted = new Set<string>();
 jest.mock('./screens', () => {
   const { useNavigation, useRoute } = require('@react-navigation/native');
+  const { useEffect } = require('react');
   const { Text } = require('react-native');
   const { movesFor: moves } = require('./moves');
   const { branchRoutes } = require('./routes');
   function Probe() {
     const route = useRoute();
     mockMoves.set(route.name, moves(useNavigation()));
+    useEffect(() => {
+      mockMounted.add(route.key);
+      return () => {
+        mockMounted.delete(route.key);
+      };
+    }, [route.key]);
     return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
   }
   const { SplashScreen } = jest.requireActual('./SplashScreen');
@@ -34,16 +43,19 @@ const movesOf = (route: string): Moves => {
   return moves;
 };
 
+/** The parameters shown by the topmost screen of that name. */
 const paramsShown = (route: string) =>
-  JSON.parse(String(screen.getByTestId(`probe-${route}`).props.children));
+  JSON.parse(String(screen.getAllByTestId(`probe-${route}`).at(-1)?.props.children));
 
-type Held = { routes: { name: string; state?: Held }[] };
+type Held = { routes: { key: string; name: string; params?: object; state?: Held }[] };
+
+/** The routes held by the stack of tab `tab` (0 Dashboard, 1 Request). */
+const tabRoutes = (ref: ReturnType<typeof renderApp>['navigationRef'], tab: number) =>
+  (ref.current?.getRootState() as Held | undefined)?.routes[0].state?.routes[tab].state?.routes;
 
 /** The route names held by the stack of tab `tab` (0 Dashboard, 1 Request). */
 const tabStack = (ref: ReturnType<typeof renderApp>['navigationRef'], tab: number) =>
-  (ref.current?.getRootState() as Held | undefined)?.routes[0].state?.routes[tab].state?.routes.map(
-    (route) => route.name,
-  );
+  tabRoutes(ref, tab)?.map((route) => route.name);
 
 /** The branches the switch holds: always exactly one. */
 const branches = (ref: ReturnType<typeof renderApp>['navigationRef']) =>
@@ -59,7 +71,19 @@ const start = async (signedIn: boolean) => {
   return { ...app, path, move };
 };
 
-beforeEach(() => mockMoves.clear());
+/** Signs in through the Auth branch and moves on to the dashboard, as a sign-in does. */
+const startOnDashboard = async () => {
+  const app = await start(false);
+  await app.move(() => movesOf('NoAuthOrder').navigate('Login'));
+  await app.move(() => movesOf('Login').navigate('Product'));
+  expect(app.path()).toEqual(['Switcher', 'Dashboard', 'Product']);
+  return app;
+};
+
+beforeEach(() => {
+  mockMoves.clear();
+  mockMounted.clear();
+});
 
 describe('start-up routing', () => {
   it('a stored token opens the tab bar on tab Request, route Order', async () => {
@@ -196,5 +220,106 @@ describe('move rules', () => {
     );
     fireEvent.press(screen.getByTestId('tab-Wallet'));
     await waitFor(() => expect(path()).toEqual(['Switcher', 'Wallet']));
+  });
+
+  it('a move to a name that is no route is logged and changes nothing', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { path, move } = await start(true);
+    await move(() => movesOf('Order').navigate('Nowhere' as never));
+    await move(() => movesOf('Order').push('Nowhere' as never));
+    expect(path()).toEqual(['Switcher', 'Request', 'Order']);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"Nowhere"'));
+    warn.mockRestore();
+  });
+});
+
+describe('entering a stack from outside keeps its first route under the target', () => {
+  it('Verify to Payment opens the Request stack as [Order, Payment]', async () => {
+    const { path, move, navigationRef } = await start(false);
+    await move(() => movesOf('NoAuthOrder').navigate('Login', { amount: 900 }));
+    await move(() => movesOf('Login').navigate('Verify', { phone: '08031234567', amount: 900 }));
+    await move(() => movesOf('Verify').navigate('Payment', { all_data: [], amount: 900 }));
+    expect(path()).toEqual(['Switcher', 'Request', 'Payment']);
+    expect(tabStack(navigationRef, 1)).toEqual(['Order', 'Payment']);
+    expect(paramsShown('Payment')).toEqual({ all_data: [], amount: 900 });
+
+    await move(() => movesOf('Payment').back());
+    expect(path()).toEqual(['Switcher', 'Request', 'Order']);
+  });
+
+  it.each([
+    ['Checkout', undefined],
+    ['Profile', undefined],
+    // The owing banner's move.
+    ['Payment', { amount: 2500, top_up: true }],
+  ] as const)('%s from the dashboard opens the Request stack over Order', async (route, params) => {
+    const { path, move, navigationRef } = await startOnDashboard();
+    await move(() => movesOf('Product').navigate(route, params));
+    expect(path()).toEqual(['Switcher', 'Request', route]);
+    expect(tabStack(navigationRef, 1)).toEqual(['Order', route]);
+    expect(paramsShown(route)).toEqual(params ?? {});
+    expect(tabStack(navigationRef, 0)).toEqual(['Product']);
+  });
+
+  it('a stack that holds routes already is returned to, not rebuilt', async () => {
+    const { move, navigationRef } = await startOnDashboard();
+    await move(() => movesOf('Product').navigate('Checkout'));
+    await move(() => movesOf('Checkout').navigate('Product'));
+    await move(() => movesOf('Product').navigate('Order', { complete: true }));
+    expect(tabStack(navigationRef, 1)).toEqual(['Order']);
+    expect(paramsShown('Order')).toEqual({ complete: true });
+  });
+});
+
+describe('push into another tab', () => {
+  const entry = {
+    _id: 'order-1',
+    pickup: 'Wuse',
+    pickup_coord: { lat: 9.07, lon: 7.48 },
+    sender: { names: 'Ada', phone: '08031234567' },
+    delivery: 'Garki',
+    delivery_coord: { lat: 9.03, lon: 7.49 },
+    recepient: { names: 'Bola', phone: '08097654321' },
+    instruction: 'Ring twice',
+  };
+
+  it('Reuse Order mounts a fresh request screen with editing over what the Request stack holds', async () => {
+    const { path, move, navigationRef } = await start(true);
+    await move(() => movesOf('Order').navigate('Size', { instruction: 'first' } as never));
+    await move(() => movesOf('Size').navigate('Product'));
+    await move(() => movesOf('Product').navigate('Detail', { item: entry, pid: 'order-1' }));
+    const [olderOrder, olderSize] = tabRoutes(navigationRef, 1) ?? [];
+
+    await move(() => movesOf('Detail').push('Order', { editing: entry }));
+
+    expect(path()).toEqual(['Switcher', 'Request', 'Order']);
+    const held = tabRoutes(navigationRef, 1) ?? [];
+    expect(held.map((route) => route.name)).toEqual(['Order', 'Size', 'Order']);
+    expect(held.slice(0, 2)).toEqual([olderOrder, olderSize]);
+    const fresh = held[2];
+    expect(fresh.key).not.toBe(olderOrder.key);
+    expect(fresh.params).toEqual({ editing: entry });
+    expect([...mockMounted]).toEqual(expect.arrayContaining([olderOrder.key, fresh.key]));
+    expect(paramsShown('Order')).toEqual({ editing: entry });
+    expect(tabStack(navigationRef, 0)).toEqual(['Product', 'Detail']);
+  });
+
+  it('into a stack not shown yet, the pushed route is what it opens at', async () => {
+    const { path, move, navigationRef } = await startOnDashboard();
+    await move(() => movesOf('Product').navigate('Detail', { item: entry, pid: 'order-1' }));
+    await move(() => movesOf('Detail').push('Order', { editing: entry }));
+    expect(path()).toEqual(['Switcher', 'Request', 'Order']);
+    expect(tabStack(navigationRef, 1)).toEqual(['Order']);
+    expect(paramsShown('Order')).toEqual({ editing: entry });
+  });
+
+  it('reset from another tab restarts the Request stack at that route alone', async () => {
+    const { path, move, navigationRef } = await start(true);
+    await move(() => movesOf('Order').navigate('Checkout'));
+    await move(() => movesOf('Checkout').navigate('Wallet'));
+    await move(() => movesOf('Wallet').reset('Order', { complete: true }));
+    expect(path()).toEqual(['Switcher', 'Request', 'Order']);
+    expect(tabStack(navigationRef, 1)).toEqual(['Order']);
+    expect(paramsShown('Order')).toEqual({ complete: true });
   });
 });

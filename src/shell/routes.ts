@@ -1,15 +1,15 @@
-import type { CartItem, DeliveryRecord } from '@/services/records';
+import type { CartItem, DeliveryRecord, HistoryEntry, PaidOrderRecord } from '@/services/records';
 
 /**
  * What a screen that needs a signed-in customer hands through the sign-in screens: the cart
  * from checkout, or the paid-order record of the payment success screen.
  */
-export type PendingOrderData = CartItem[] | Record<string, unknown>;
+export type PendingOrderData = CartItem[] | PaidOrderRecord;
 
 type PendingOrder = { all_data?: PendingOrderData; amount?: number; cashPayment?: boolean };
 
 export type OrderParams =
-  { complete?: boolean; complete_cash?: boolean; editing?: unknown } | undefined;
+  { complete?: boolean; complete_cash?: boolean; editing?: HistoryEntry } | undefined;
 
 /** The places, contacts and instruction of the request screen, as the size screen gets them. */
 export type SizeParams = Pick<
@@ -17,13 +17,13 @@ export type SizeParams = Pick<
   'fro' | 'to' | 'picker' | 'picker_phone' | 'recipient' | 'recipient_phone' | 'instruction'
 >;
 
-export type DetailParams = { item?: Record<string, unknown>; pid?: string } | undefined;
+export type DetailParams = { item?: HistoryEntry; pid?: string } | undefined;
 
 export type PaymentParams =
   { all_data?: PendingOrderData; amount?: number; top_up?: boolean } | undefined;
 
 export type PaymentSuccessParams =
-  { amount?: number; order_data?: unknown; reference?: string } | undefined;
+  { amount?: number; order_data?: CartItem[]; reference?: string } | undefined;
 
 /** Every route of the app and the parameters its screen reads. */
 export type RouteParams = {
@@ -37,7 +37,7 @@ export type RouteParams = {
   NoAuthCheckoutDetail: DetailParams;
   NoAuthPayment: PaymentParams;
   NoAuthPaymentSuccess: PaymentSuccessParams;
-  Product: undefined;
+  Product: { complete_cash?: boolean } | undefined;
   Detail: DetailParams;
   History: undefined;
   Order: OrderParams;
@@ -53,6 +53,17 @@ export type RouteParams = {
 };
 
 export type RouteName = keyof RouteParams;
+
+type RouteOf<R extends RouteName> = R extends RouteName
+  ? { key: string; name: R; params: RouteParams[R] }
+  : never;
+
+/**
+ * What a screen registered for route `R` receives: the route with its typed parameters. A
+ * screen serving several routes takes the union (`ScreenProps<'Order' | 'NoAuthOrder'>`) and
+ * tells them apart by `route.name`.
+ */
+export type ScreenProps<R extends RouteName> = { route: RouteOf<R> };
 
 export type BranchName = 'Splash' | 'Auth' | 'NoAuth' | 'Switcher';
 export type TabName = 'Dashboard' | 'Request' | 'Wallet' | 'Referral';
@@ -98,17 +109,25 @@ export const branchRoutes: Record<BranchName, readonly RouteName[]> = {
   Switcher: tabs.flatMap((tab) => tab.routes),
 };
 
-export const branchOf = (route: RouteName): BranchName =>
+export const branchOf = (route: RouteName): BranchName | undefined =>
   (Object.keys(branchRoutes) as BranchName[]).find((branch) =>
     branchRoutes[branch].includes(route),
-  ) ?? 'Splash';
+  );
+
+/** Routes shown inside a stack (the others are a branch or a tab of their own). */
+export const isStackRoute = (route: RouteName): boolean =>
+  [authStack, noAuthStack, dashboardStack, requestStack].some((stack) =>
+    (stack as readonly RouteName[]).includes(route),
+  );
 
 /**
  * The chain of navigator children that leads to a route, outermost first:
- * `Checkout` -> ['Switcher', 'Request', 'Checkout'], `Wallet` -> ['Switcher', 'Wallet'].
+ * `Checkout` -> ['Switcher', 'Request', 'Checkout'], `Wallet` -> ['Switcher', 'Wallet'];
+ * empty for a name that is no route.
  */
 export const pathTo = (route: RouteName): string[] => {
   const branch = branchOf(route);
+  if (branch === undefined) return [];
   if (branch === 'Splash') return ['Splash'];
   if (branch !== 'Switcher') return [branch, route];
   const tab = tabs.find((candidate) => candidate.routes.includes(route));
@@ -117,9 +136,10 @@ export const pathTo = (route: RouteName): string[] => {
 };
 
 /**
- * Parameters that make the navigators along `path` (below the one that receives them) open
- * `path`'s last route with `params`. A route the stack already holds is returned to and its
- * parameters merged.
+ * Parameters that lead the navigators along `path` (those below the one that receives them)
+ * to `path`'s last route with `params`. A stack that already holds that route returns to it
+ * and merges the parameters. A navigator entered for the first time starts from its own
+ * initial route, so a stack entered from outside keeps its first route under the target.
  */
 export const nestedParams = (
   path: readonly string[],
@@ -128,6 +148,22 @@ export const nestedParams = (
   if (path.length === 0) return params;
   const [screen, ...rest] = path;
   return rest.length === 0
-    ? { screen, params, merge: true, pop: true }
-    : { screen, params: nestedParams(rest, params) };
+    ? { screen, params, merge: true, pop: true, initial: false }
+    : { screen, params: nestedParams(rest, params), initial: false };
+};
+
+/** A stack's routes, as handed to it whole (a route without a key is mounted afresh). */
+export type StackRoutes = { key?: string; name: string; params?: object }[];
+
+/**
+ * Parameters that lead the navigators along `path` (those below the one that receives them)
+ * and hand the last of them `state` whole, its last route focused.
+ */
+export const nestedState = (
+  path: readonly string[],
+  state: { routes: StackRoutes; [member: string]: unknown },
+): object => {
+  if (path.length === 0) return { state: { ...state, index: state.routes.length - 1 } };
+  const [screen, ...rest] = path;
+  return { screen, params: nestedState(rest, state), initial: false };
 };
