@@ -1,2 +1,2 @@
 /** Phones expose nothing to outside scripts. */
-export const exposeClients = (): void => undefined;
+export const exposeClients = async (): Promise<void> => undefined;

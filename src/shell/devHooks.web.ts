@@ -1,14 +1,16 @@
-import * as account from '@/services/accountClient';
-import * as delivery from '@/services/deliveryClient';
-import * as location from '@/services/location';
-
 import { EXPOSE_CLIENTS } from './settings';
 
 /**
  * Browser builds made for the browser tests hand the clients to the page, so the tests can
- * drive them against the stand-in backend. Other builds expose nothing.
+ * drive them against the stand-in backend. They load as a chunk of their own, so other builds
+ * neither fetch nor run them. Resolves once they are on the page (at once in other builds).
  */
-export const exposeClients = (): void => {
+export const exposeClients = async (): Promise<void> => {
   if (!EXPOSE_CLIENTS || typeof window === 'undefined') return;
+  const [account, delivery, location] = await Promise.all([
+    import('@/services/accountClient'),
+    import('@/services/deliveryClient'),
+    import('@/services/location'),
+  ]);
   (window as unknown as { trundoClients: object }).trundoClients = { account, delivery, location };
 };

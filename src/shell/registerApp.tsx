@@ -19,9 +19,13 @@ export function Root({ isHeadless }: { isHeadless?: boolean }) {
 export const registerApp = () => {
   LaunchScreen.preventAutoHideAsync().catch(() => undefined);
   AppRegistry.registerComponent(name, () => Root);
-  exposeClients();
   setUpConnectivity();
+  // Browser-test builds draw once their hooks are on the page, so a test that sees the first
+  // screen can use them; other builds have nothing to wait for and start at once.
+  const hooks = exposeClients();
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+    const start = () =>
+      AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+    hooks.then(start, start);
   }
 };
