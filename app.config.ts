@@ -65,12 +65,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.trundo.customer',
       permissions: ['READ_CONTACTS', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
       ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
-      config: { googleMaps: { apiKey: extra.googleApiKey } },
     },
     ios: {
       bundleIdentifier: 'com.trundo.customer',
       ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
-      config: { googleMapsApiKey: extra.googleApiKey },
       infoPlist: {
         NSContactsUsageDescription:
           'Trundo reads your contacts so you can pick a pickup or delivery contact.',
@@ -97,6 +95,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-location',
+      // The maps library's own plugin writes the Maps SDK key on both platforms and links its
+      // Google pod; Expo's built-in fallback for it names a pod this version no longer ships.
+      [
+        'react-native-maps',
+        { androidGoogleMapsApiKey: extra.googleApiKey, iosGoogleMapsApiKey: extra.googleApiKey },
+      ],
       ...(googleServicesAndroid || googleServicesIos
         ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
         : []),
