@@ -1,0 +1,332 @@
+// npm run bench: how much later than a blank Expo app the guest's first screen paints in a
+// browser, and how much code each ships. Not a test: it prints figures and the budgets.
+//
+//   npm run bench [-- --rounds 10] [-- --no-android] [-- --keep]
+import { spawn } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import { readFile, rm } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { allScripts, ENTRY_BUDGET_BYTES, entryScripts, gzipBytes, kb } from './bundleBudget.mjs';
+import { ensureDependencies, exportWeb, findChromium, root, run } from './lib.mjs';
+
+// The guest's first screen: its placeholder while the request screen is being built, then the
+// request screen itself, known by its heading.
+const APP_FIRST_SCREEN = { testIdPrefix: 'placeholder-NoAuthOrder', text: 'Make a Request' };
+const REFERENCE_SCREEN = { testIdPrefix: 'reference-text', text: 'Hello from a blank app.' };
+
+const RATIO_BUDGET = 2.75;
+const CPU_SLOWDOWN = 4;
+const LOAD_TIMEOUT_MS = 60_000;
+
+const args = process.argv.slice(2);
+const option = (name) => args.includes(name);
+const roundsArg = args.indexOf('--rounds');
+const rounds = roundsArg >= 0 ? Number(args[roundsArg + 1]) : 10;
+if (!Number.isInteger(rounds) || rounds < 1) {
+  console.error('--rounds takes a whole number of rounds, at least 1');
+  process.exit(2);
+}
+
+const appPort = Number(process.env.TRUNDO_BENCH_PORT ?? 4180);
+const referencePort = appPort + 1;
+const out = join(root, 'dist-bench');
+const dirs = {
+  app: join(out, 'web'),
+  reference: join(out, 'reference'),
+  appAndroid: join(out, 'android'),
+  referenceAndroid: join(out, 'reference-android'),
+};
+const referenceProject = join(root, 'bench', 'reference');
+
+const began = Date.now();
+const stops = [];
+const stopAll = async () => {
+  for (const stop of stops.splice(0).reverse()) await stop().catch(() => undefined);
+};
+process.on('SIGINT', () => stopAll().then(() => process.exit(130)));
+
+const exportReference = async (platform, outputDir) => {
+  const code = await run('npx', ['expo', 'export', '-p', platform, '--output-dir', outputDir], {
+    cwd: referenceProject,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (code !== 0) throw new Error(`The reference app's ${platform} export failed (exit ${code})`);
+};
+
+const exportAndroid = async (outputDir) => {
+  const code = await run('npx', ['expo', 'export', '-p', 'android', '--output-dir', outputDir], {
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (code !== 0) throw new Error(`The android export failed (exit ${code})`);
+};
+
+const hermesBytes = (dir) => {
+  const folder = join(dir, '_expo', 'static', 'js', 'android');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((total, name) => total + statSync(join(folder, name)).size, 0);
+};
+
+const isAnswering = async (port) => {
+  try {
+    await fetch(`http://127.0.0.1:${port}/`);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** The app is served as `npm start` serves it: by the stand-in backend. */
+const startBackend = async () => {
+  const backend = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/server.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, TRUNDO_DEV_PORT: String(appPort), TRUNDO_STATIC_DIR: dirs.app },
+  });
+  stops.push(async () => {
+    if (backend.exitCode !== null) return;
+    const exited = new Promise((done) => backend.once('exit', done));
+    backend.kill('SIGTERM');
+    await exited;
+  });
+  const deadline = Date.now() + 30_000;
+  while (!(await isAnswering(appPort))) {
+    if (backend.exitCode !== null) throw new Error('The stand-in backend exited');
+    if (Date.now() > deadline) throw new Error('The stand-in backend did not start in time');
+    await new Promise((done) => setTimeout(done, 200));
+  }
+};
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** The reference app from a plain file server: what the stand-in does, without the API. */
+const startStaticServer = async (dir, port) => {
+  const server = createServer(async (request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = resolve(dir, `.${path}`);
+    if (!file.startsWith(dir + sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+      if (extname(path)) {
+        response.writeHead(404).end();
+        return;
+      }
+      file = join(dir, 'index.html');
+    }
+    const body = await readFile(file);
+    response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    response.end(body);
+  });
+  await new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', done);
+  });
+  stops.push(
+    () =>
+      new Promise((done) => {
+        server.closeAllConnections();
+        server.close(done);
+      }),
+  );
+};
+
+/**
+ * Runs in the page before its own scripts: once the screen's text is in the document, waits
+ * two frames (the first frame that shows it has then been painted) and reports the time since
+ * navigation began, and the scripts fetched by then.
+ */
+function watchForScreen({ testIdPrefix, text }) {
+  const shown = () =>
+    document.querySelector(`[data-testid^="${testIdPrefix}"]`) !== null ||
+    (document.body?.textContent ?? '').includes(text);
+  const report = () => {
+    const inDocument = performance.now();
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const painted = performance.now();
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.responseEnd <= painted && /\.js($|\?)/.test(entry.name))
+          .map((entry) => new URL(entry.name).pathname);
+        window.benchReport({ inDocument, painted, scripts });
+      }),
+    );
+  };
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    report();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** One cold load: a fresh context, the cache off, the CPU slowed down. */
+const load = async (browser, url, screen) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    let reported;
+    const result = new Promise((done) => {
+      reported = done;
+    });
+    await context.exposeFunction('benchReport', (value) => reported(value));
+    await context.addInitScript(watchForScreen, screen);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    let timer;
+    const timeout = new Promise((_, fail) => {
+      timer = setTimeout(
+        () => fail(new Error(`${url} did not show its first screen within ${LOAD_TIMEOUT_MS} ms`)),
+        LOAD_TIMEOUT_MS,
+      );
+    });
+    try {
+      return await Promise.race([result, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  } finally {
+    await context.close();
+  }
+};
+
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
+};
+const median = (values) => quantile(values, 0.5);
+const ms = (value) => `${Math.round(value)} ms`;
+const times = (value) => `${value.toFixed(2)}x`;
+
+const jsFigures = (dir, beforePaint) => {
+  const size = (files) => files.reduce((total, file) => total + gzipBytes(join(dir, file)), 0);
+  const entry = entryScripts(dir);
+  const early = [...new Set(beforePaint.map((path) => decodeURI(path.replace(/^\//, ''))))];
+  const all = allScripts(dir);
+  return {
+    entry: { bytes: size(entry), files: entry.length },
+    beforePaint: { bytes: size(early), files: early.length },
+    all: { bytes: size(all), files: all.length },
+  };
+};
+
+const main = async () => {
+  ensureDependencies();
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error(
+      'No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+    );
+  }
+  for (const port of [appPort, referencePort]) {
+    if (await isAnswering(port)) {
+      throw new Error(`Port ${port} is taken; set TRUNDO_BENCH_PORT to use others.`);
+    }
+  }
+
+  await exportWeb({ port: appPort, outputDir: dirs.app });
+  console.log(`Building the reference app into ${dirs.reference}/ ...`);
+  await exportReference('web', dirs.reference);
+  let android;
+  if (!option('--no-android')) {
+    console.log('Building both Android bundles ...');
+    await exportAndroid(dirs.appAndroid);
+    await exportReference('android', dirs.referenceAndroid);
+    android = { app: hermesBytes(dirs.appAndroid), reference: hermesBytes(dirs.referenceAndroid) };
+  }
+
+  await startBackend();
+  await startStaticServer(dirs.reference, referencePort);
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  stops.push(() => browser.close());
+
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+  const referenceUrl = `http://127.0.0.1:${referencePort}/`;
+  console.log(`\nLoading each app cold ${rounds} times, interleaved, CPU ${CPU_SLOWDOWN}x slower`);
+  // One load each first, not counted: the servers and the browser warm up on it.
+  await load(browser, appUrl, APP_FIRST_SCREEN);
+  await load(browser, referenceUrl, REFERENCE_SCREEN);
+  const samples = [];
+  for (let round = 1; round <= rounds; round++) {
+    const app = await load(browser, appUrl, APP_FIRST_SCREEN);
+    const reference = await load(browser, referenceUrl, REFERENCE_SCREEN);
+    samples.push({ app, reference, ratio: app.painted / reference.painted });
+    console.log(
+      `  round ${String(round).padStart(2)}: app ${ms(app.painted)}, ` +
+        `reference ${ms(reference.painted)}, ratio ${times(app.painted / reference.painted)}`,
+    );
+  }
+  await stopAll();
+
+  const appTimes = samples.map((sample) => sample.app.painted);
+  const referenceTimes = samples.map((sample) => sample.reference.painted);
+  const ratios = samples.map((sample) => sample.ratio);
+  const ratio = median(appTimes) / median(referenceTimes);
+  const appJs = jsFigures(dirs.app, samples[0].app.scripts);
+  const referenceJs = jsFigures(dirs.reference, samples[0].reference.scripts);
+  const verdict = (ok) => (ok ? 'met' : 'NOT MET');
+
+  const row = (label, values) =>
+    `  ${label.padEnd(28)} median ${ms(median(values)).padStart(8)}   ` +
+    `min ${ms(Math.min(...values)).padStart(8)}   max ${ms(Math.max(...values)).padStart(8)}`;
+  const jsRow = (label, figures) =>
+    `  ${label.padEnd(12)}` +
+    [figures.entry, figures.beforePaint, figures.all]
+      .map((part) => `${kb(part.bytes)} (${part.files})`.padStart(20))
+      .join('');
+
+  console.log(`
+First screen's text painted, from navigation start (${rounds} rounds)
+${row('Trundo, guest first screen', appTimes)}
+${row('blank reference app', referenceTimes)}
+  ratio Trundo / reference, median of the rounds: ${times(median(ratios))} (of the median times: ${times(ratio)})
+  spread of the rounds' ratios: IQR ${times(quantile(ratios, 0.25))}-${times(quantile(ratios, 0.75))}, min ${times(Math.min(...ratios))}, max ${times(Math.max(...ratios))}
+  budget: at most ${times(RATIO_BUDGET)}: ${verdict(median(ratios) <= RATIO_BUDGET)}
+
+Web JavaScript, gzip (files)  index.html loads  before first paint     all, with chunks
+${jsRow('Trundo', appJs)}
+${jsRow('reference', referenceJs)}
+  budget: at most ${kb(ENTRY_BUDGET_BYTES)} before the first screen paints: ${verdict(appJs.beforePaint.bytes <= ENTRY_BUDGET_BYTES)}`);
+  if (android) {
+    console.log(`
+Android Hermes bundle (.hbc): Trundo ${kb(android.app)}, reference ${kb(android.reference)}`);
+  }
+  console.log(`\nTook ${Math.round((Date.now() - began) / 1000)} s.`);
+};
+
+try {
+  await main();
+} catch (error) {
+  console.error(`\nThe benchmark stopped: ${error instanceof Error ? error.message : error}`);
+  process.exitCode = 1;
+} finally {
+  await stopAll();
+  if (!option('--keep')) await rm(out, { recursive: true, force: true });
+}
