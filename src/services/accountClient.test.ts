@@ -23,6 +23,7 @@ import {
 import type { Outcome, SignUpRecord } from './records';
 import {
   DEVICE_TOKEN,
+  INSTALL_MARKER,
   ORDERS,
   USER_DETAILS,
   USER_KEY,
@@ -129,11 +130,48 @@ describe('checking the PIN', () => {
     expect(await isSignedIn()).toBe(false);
   });
 
+  it('an empty stored token is no sign-in', async () => {
+    secrets.set(USER_KEY, '');
+    expect(await isSignedIn()).toBe(false);
+  });
+
   it('a token that cannot be stored is a failure, not a half sign-in', async () => {
     server.answer('POST /validate_phone', { json: { status: 'exists', access_token: 't' } });
     secure.setItemAsync.mockRejectedValueOnce(new Error('Keystore locked'));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await completion((done) => verifyPhone('1', '2', done))).toEqual({ status: false });
+  });
+});
+
+describe('a token that cannot travel in a header', () => {
+  const signUp: SignUpRecord = {
+    names: 'A',
+    email: 'a@b.c',
+    phone: '0803',
+    pwd_hash: 'p',
+    referral_code: null,
+  };
+
+  it.each([
+    ['empty', ''],
+    ['with a line break', 'tok-BAD\r\nX-Admin: yes'],
+    ['with a blank', 'tok BAD'],
+    ['beyond ASCII', 'tok-BAD-é'],
+    ['not text', 42],
+  ])('%s is refused at sign-in, never stored or logged', async (_name, token) => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'warn').mockImplementation((...parts) => lines.push(parts.join(' ')));
+    server.answer('POST /validate_phone', { json: { status: 'exists', access_token: token } });
+    server.answer('POST /register', { json: { status: 'success', access_token: token } });
+
+    expect(await completion((done) => verifyPhone('1', '2', done))).toEqual({ status: false });
+    expect(await completion((done) => submitEmailName(signUp, done))).toEqual({
+      status: false,
+      msg: 'Sign up could not be completed. Please try again',
+    });
+    expect(secrets.has(USER_KEY)).toBe(false);
+    expect(await isSignedIn()).toBe(false);
+    expect(lines.join('\n')).not.toContain('BAD');
   });
 });
 
@@ -219,14 +257,40 @@ describe('customer details', () => {
     expect(await readItem(DEVICE_TOKEN)).toBe('push-1');
   });
 
-  it('a refusal ("detail") is stored and handed over; the push token stays as it was', async () => {
-    await writeItem(USER_KEY, 'expired');
+  it.each<[string, ScriptedReply, object]>([
+    [
+      'a refusal ("detail")',
+      { status: 401, json: { detail: 'Invalid token' } },
+      { detail: 'Invalid token' },
+    ],
+    ['an answer without a user', { json: { wallet: { balance: 5 } } }, { wallet: { balance: 5 } }],
+    [
+      'details whose wallet has no numeric balance',
+      { json: { user: details.user, wallet: { balance: 'lots' } } },
+      { user: details.user },
+    ],
+    [
+      'details whose cards are not saved cards',
+      { json: { user: details.user, cards: [{ _id: 'c1' }] } },
+      { user: details.user },
+    ],
+  ])('%s is handed over but never replaces the stored details', async (_n, reply, handed) => {
+    await writeItem(USER_KEY, 'tok-1');
+    await writeItem(USER_DETAILS, details);
     await writeItem(DEVICE_TOKEN, 'push-old');
-    server.answer('GET /myinfo', { status: 401, json: { detail: 'Invalid token' } });
+    server.answer('GET /myinfo', reply);
 
-    expect(await completion(getUser)).toEqual({ detail: 'Invalid token' });
-    expect(await readItem(USER_DETAILS)).toEqual({ detail: 'Invalid token' });
+    expect(await completion(getUser)).toEqual(handed);
+    expect(await readItem(USER_DETAILS)).toEqual(details);
     expect(await readItem(DEVICE_TOKEN)).toBe('push-old');
+  });
+
+  it('members of the wrong type reach the handler as missing, never as a trap', async () => {
+    await writeItem(USER_KEY, 'tok-1');
+    server.answer('GET /myinfo', {
+      json: { user: { names: 'Ada', email: 7 }, wallet: 'none', cards: null },
+    });
+    expect(await completion(getUser)).toEqual({ user: { names: 'Ada' } });
   });
 
   it.each<[string, ScriptedReply | 'refused']>([
@@ -291,7 +355,7 @@ describe('logout', () => {
     });
 
     expect(await logout()).toBe(true);
-    expect(keysAtSignOut).toEqual([[ORDERS, DEVICE_TOKEN]]);
+    expect(keysAtSignOut).toEqual([[INSTALL_MARKER, ORDERS, DEVICE_TOKEN]]);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await isSignedIn()).toBe(false);
   });

@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 
 import {
+  UNEXPECTED_FAILURE,
   asText,
   errorText,
   isRecord,
@@ -11,7 +12,14 @@ import {
   settle,
 } from './http';
 import { log, warn } from './log';
-import type { CustomerDetails, Outcome, SignUpRecord, VerifyPhoneResult } from './records';
+import {
+  toCustomerDetails,
+  toStoredCustomerDetails,
+  type CustomerDetails,
+  type Outcome,
+  type SignUpRecord,
+  type VerifyPhoneResult,
+} from './records';
 import {
   AccessToken,
   GoogleSignin,
@@ -20,12 +28,22 @@ import {
   statusCodes,
   type GoogleUser,
 } from './socialSignIn';
-import { DEVICE_TOKEN, USER_DETAILS, USER_KEY, clearStore, readItem, writeItem } from './store';
+import {
+  DEVICE_TOKEN,
+  USER_DETAILS,
+  USER_KEY,
+  clearStore,
+  isSendableToken,
+  readToken,
+  writeItem,
+} from './store';
 
 export { USER_DETAILS, USER_KEY } from './store';
 export { configureGoogleSignIn } from './socialSignIn';
 
 export type GoogleLoginResult = { status: true; data: GoogleUser } | { status: false; msg: string };
+
+const unexpected = (): Outcome => ({ status: false, msg: UNEXPECTED_FAILURE });
 
 const TRY_LATER = 'Please try again in 5 minutes, or with a new phone number';
 const NETWORK_ERROR = 'Network Error';
@@ -39,56 +57,65 @@ const pinRequestFailure = (error: unknown): Outcome => {
   return { status: false, msg: NETWORK_ERROR };
 };
 
-/** Keeps a freshly issued token; null when the answer holds none or it cannot be stored. */
+/**
+ * Keeps a freshly issued token; null when the answer holds none, one that cannot be sent in a
+ * header (it would break every later request), or it cannot be stored. The token itself is
+ * never logged.
+ */
 const storeToken = async (token: unknown): Promise<string | null> => {
-  if (typeof token !== 'string' || token === '') return null;
-  try {
-    await writeItem(USER_KEY, token);
-    return token;
-  } catch (error) {
-    warn(`The access token could not be stored: ${errorText(error)}`);
+  if (!isSendableToken(token)) {
+    if (token !== undefined) warn('The backend issued an access token that cannot be sent');
     return null;
   }
+  return (await writeItem(USER_KEY, token)) ? token : null;
 };
 
 /** Asks the backend to send a sign-in PIN by SMS. */
 export const addPhone = (phone: string, handler: (result: Outcome) => void): void =>
-  settle(async () => {
-    try {
-      const answer = await send({
-        method: 'POST',
-        path: '/add_phone',
-        query: [['phone', phone]],
-        reading: 'status counts',
-      });
-      return member(answer, 'status') === 'success'
-        ? { status: true }
-        : { status: false, msg: TRY_LATER };
-    } catch (error) {
-      // An answer that is not JSON is still an answer from the backend, just not a yes.
-      if (isRequestFailure(error) && error.kind === 'unreadable') {
-        return { status: false, msg: TRY_LATER };
+  settle(
+    async () => {
+      try {
+        const answer = await send({
+          method: 'POST',
+          path: '/add_phone',
+          query: [['phone', phone]],
+          reading: 'status counts',
+        });
+        return member(answer, 'status') === 'success'
+          ? { status: true }
+          : { status: false, msg: TRY_LATER };
+      } catch (error) {
+        // An answer that is not JSON is still an answer from the backend, just not a yes.
+        if (isRequestFailure(error) && error.kind === 'unreadable') {
+          return { status: false, msg: TRY_LATER };
+        }
+        return pinRequestFailure(error);
       }
-      return pinRequestFailure(error);
-    }
-  }, handler);
+    },
+    handler,
+    unexpected,
+  );
 
 /** Asks the backend to read the PIN out in a phone call; any success status will do. */
 export const callPhone = (phone: string, handler: (result: Outcome) => void): void =>
-  settle(async () => {
-    try {
-      await send({
-        method: 'POST',
-        path: '/read_out',
-        query: [['phone', phone]],
-        reading: 'status counts',
-        ignoresBody: true,
-      });
-      return { status: true };
-    } catch (error) {
-      return pinRequestFailure(error);
-    }
-  }, handler);
+  settle(
+    async () => {
+      try {
+        await send({
+          method: 'POST',
+          path: '/read_out',
+          query: [['phone', phone]],
+          reading: 'status counts',
+          ignoresBody: true,
+        });
+        return { status: true };
+      } catch (error) {
+        return pinRequestFailure(error);
+      }
+    },
+    handler,
+    unexpected,
+  );
 
 /**
  * Only the backend judges the PIN. A known customer is signed in: the token is stored before
@@ -99,62 +126,72 @@ export const verifyPhone = (
   phone: string,
   handler: (result: VerifyPhoneResult) => void,
 ): void =>
-  settle(async (): Promise<VerifyPhoneResult> => {
-    let answer: unknown;
-    try {
-      answer = await send({
-        method: 'POST',
-        path: '/validate_phone',
-        body: { phone, otp: pin },
-        reading: 'status counts',
-      });
-    } catch (error) {
-      if (isRequestFailure(error) && error.kind === 'unreadable') {
-        return { status: false, msg: INVALID_PIN };
+  settle(
+    async (): Promise<VerifyPhoneResult> => {
+      let answer: unknown;
+      try {
+        answer = await send({
+          method: 'POST',
+          path: '/validate_phone',
+          body: { phone, otp: pin },
+          reading: 'status counts',
+        });
+      } catch (error) {
+        if (isRequestFailure(error) && error.kind === 'unreadable') {
+          return { status: false, msg: INVALID_PIN };
+        }
+        // The PIN screen shows its own text.
+        return { status: false };
       }
-      // The PIN screen shows its own text.
-      return { status: false };
-    }
-    const status = member(answer, 'status');
-    if (status === 'new') return { status: true, type: 'new' };
-    if (status === 'exists') {
-      const token = await storeToken(member(answer, 'access_token'));
-      return token === null
-        ? { status: false }
-        : { status: true, type: 'exists', access_token: token };
-    }
-    return { status: false, msg: INVALID_PIN };
-  }, handler);
+      const status = member(answer, 'status');
+      if (status === 'new') return { status: true, type: 'new' };
+      if (status === 'exists') {
+        const token = await storeToken(member(answer, 'access_token'));
+        return token === null
+          ? { status: false }
+          : { status: true, type: 'exists', access_token: token };
+      }
+      return { status: false, msg: INVALID_PIN };
+    },
+    handler,
+    (): VerifyPhoneResult => ({ status: false }),
+  );
 
 /** Completes sign-up; the new customer is signed in before the handler runs. */
 export const submitEmailName = (record: SignUpRecord, handler: (result: Outcome) => void): void =>
-  settle(async (): Promise<Outcome> => {
-    // An untouched referral field has no value: "null" in the query, null in the body.
-    const referralCode = record.referral_code ?? null;
-    let answer: unknown;
-    try {
-      answer = await send({
-        method: 'POST',
-        path: '/register',
-        query: [['referral_code', referralCode]],
-        body: { ...record, referral_code: referralCode },
-        reading: 'status counts',
-      });
-    } catch (error) {
-      return { status: false, msg: errorText(error) };
-    }
-    if (member(answer, 'status') !== 'success') {
-      return { status: false, msg: asText(member(answer, 'details')) };
-    }
-    if ((await storeToken(member(answer, 'access_token'))) === null) {
-      return { status: false, msg: 'Sign up could not be completed. Please try again' };
-    }
-    return { status: true };
-  }, handler);
+  settle(
+    async (): Promise<Outcome> => {
+      // An untouched referral field has no value: "null" in the query, null in the body.
+      const referralCode = record.referral_code ?? null;
+      let answer: unknown;
+      try {
+        answer = await send({
+          method: 'POST',
+          path: '/register',
+          query: [['referral_code', referralCode]],
+          body: { ...record, referral_code: referralCode },
+          reading: 'status counts',
+        });
+      } catch (error) {
+        return { status: false, msg: errorText(error) };
+      }
+      if (member(answer, 'status') !== 'success') {
+        return { status: false, msg: asText(member(answer, 'details')) };
+      }
+      if ((await storeToken(member(answer, 'access_token'))) === null) {
+        return { status: false, msg: 'Sign up could not be completed. Please try again' };
+      }
+      return { status: true };
+    },
+    handler,
+    unexpected,
+  );
 
 /**
  * Fetches the customer's details and hands over the answer itself, a refusal (`detail`)
- * included. Signed out, or without a JSON answer, nothing happens at all.
+ * included, with members of the wrong shape taken out. Only whole details are stored: a
+ * refusal never replaces the details kept. Signed out, or without a JSON answer, nothing
+ * happens at all.
  */
 export const getUser = (handler: (details: CustomerDetails) => void): void =>
   settle(async () => {
@@ -165,17 +202,15 @@ export const getUser = (handler: (details: CustomerDetails) => void): void =>
       return undefined;
     }
     if (reply === null || !isRecord(reply.body)) return undefined;
-    const details = reply.body as CustomerDetails;
-    try {
-      await writeItem(USER_DETAILS, details);
-      const deviceToken = member(details.user, 'device_token');
-      if (typeof deviceToken === 'string' && deviceToken !== '') {
+    const stored = toStoredCustomerDetails(reply.body);
+    if (stored) {
+      await writeItem(USER_DETAILS, stored);
+      const deviceToken = stored.user.device_token;
+      if (deviceToken !== undefined && deviceToken !== '') {
         await writeItem(DEVICE_TOKEN, deviceToken);
       }
-    } catch (error) {
-      warn(`The customer details could not be stored: ${errorText(error)}`);
     }
-    return details;
+    return toCustomerDetails(reply.body);
   }, handler);
 
 /** Tells the backend the phone's push token for the signed-in customer. Reports nothing. */
@@ -206,8 +241,11 @@ export const registerFirstTimeDevices = async (token: string, device: string): P
   }
 };
 
-/** Signed in exactly while an access token is stored. A store failure rejects. */
-export const isSignedIn = async (): Promise<boolean> => (await readItem(USER_KEY)) !== null;
+/**
+ * Signed in exactly while a usable access token is stored (an empty one is none). A store
+ * failure rejects: the caller decides what an unknown answer means.
+ */
+export const isSignedIn = async (): Promise<boolean> => (await readToken()) !== null;
 
 /**
  * Signs out of Google, then empties the whole local store. The store is emptied even when the
@@ -220,13 +258,7 @@ export const logout = async (): Promise<boolean> => {
   } catch (error) {
     warn(`Google sign-out failed: ${errorText(error)}`);
   }
-  try {
-    await clearStore();
-    return true;
-  } catch (error) {
-    warn(`The local store could not be emptied: ${errorText(error)}`);
-    return false;
-  }
+  return clearStore();
 };
 
 const googleFailureMessage = (error: unknown): string => {
@@ -245,18 +277,22 @@ const googleFailureMessage = (error: unknown): string => {
 
 /** Google sign-in; a Google account already signed in is signed out (with the store) first. */
 export const googleLogin = (handler: (result: GoogleLoginResult) => void): void =>
-  settle(async (): Promise<GoogleLoginResult> => {
-    try {
-      await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
-      if (GoogleSignin.hasPreviousSignIn()) await logout();
-      const response = await GoogleSignin.signIn();
-      // Version 17 reports a cancelled sign-in as an answer, not as an error.
-      if (response.type === 'cancelled') return { status: false, msg: 'Sign up was cancelled' };
-      return { status: true, data: response.data };
-    } catch (error) {
-      return { status: false, msg: googleFailureMessage(error) };
-    }
-  }, handler);
+  settle(
+    async (): Promise<GoogleLoginResult> => {
+      try {
+        await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+        if (GoogleSignin.hasPreviousSignIn()) await logout();
+        const response = await GoogleSignin.signIn();
+        // Version 17 reports a cancelled sign-in as an answer, not as an error.
+        if (response.type === 'cancelled') return { status: false, msg: 'Sign up was cancelled' };
+        return { status: true, data: response.data };
+      } catch (error) {
+        return { status: false, msg: googleFailureMessage(error) };
+      }
+    },
+    handler,
+    (): GoogleLoginResult => ({ status: false, msg: googleFailureMessage(undefined) }),
+  );
 
 /**
  * Facebook login with the public profile. Yes once Facebook holds an access token for the

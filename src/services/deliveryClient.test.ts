@@ -1,3 +1,4 @@
+import { cartItem, ikeja, lekki } from '@/testing/cartItem';
 import { completion, expectSilence } from '@/testing/completion';
 import { scriptedServerForFile, type ScriptedReply } from '@/testing/scriptedServer';
 
@@ -18,7 +19,7 @@ import {
   trackParcel,
   verifyPayment,
 } from './deliveryClient';
-import type { CardChargeRecord, CartItem, Outcome, PlaceRecord, TrackOutcome } from './records';
+import type { CardChargeRecord, Outcome, TrackOutcome } from './records';
 import { USER_KEY, clearStore, readItem, writeItem } from './store';
 
 jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
@@ -41,35 +42,6 @@ const failStoreReadOnce = () =>
   secure.getItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
 const loggedLines = () => logged.mock.calls.map((parts) => parts.join(' '));
 
-const lekki: PlaceRecord = { lat: 6.45, lon: 3.47, address: 'Lekki Phase 1' };
-const ikeja: PlaceRecord = { lat: 6.6, lon: 3.35, address: 'Allen Avenue, Ikeja' };
-
-const cartItem = (n: number): CartItem => ({
-  preview: { cost: 1500 * n, time: 3, weight: 2 * n, from: 'Lekki', to: 'Ikeja', eta: 1714550400 },
-  package: {
-    fro: lekki,
-    to: ikeja,
-    picker: `Picker ${n}`,
-    picker_phone: `0801000000${n}`,
-    recipient: `Recipient ${n}`,
-    recipient_phone: `0802000000${n}`,
-    instruction: 'inner copy',
-    addedPackages: [],
-    selectedPackages: [],
-    scheduled_time: '8am',
-    isExpress: false,
-    cost: 1500 * n,
-    from_district: 'Lekki',
-    to_district: 'Ikeja',
-    eta_day: '',
-    eta_time: '',
-  },
-  scheduled_time: n === 1 ? '' : '2024-05-02T07:00:00.000Z',
-  scheduled_time_string: '',
-  isExpress: false,
-  instruction: `Call at the gate ${n}`,
-});
-
 describe('without a stored token', () => {
   const tokenOperations: [string, (handler: (result: unknown) => void) => void][] = [
     ['autoChargeCard', (done) => autoChargeCard('AUTH_1', 500, done)],
@@ -84,6 +56,12 @@ describe('without a stored token', () => {
 
   it.each(tokenOperations)('%s sends nothing and never calls its handler', async (_name, start) => {
     await clearStore();
+    await expectSilence(start);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each(tokenOperations)('%s takes an empty stored token for none', async (_name, start) => {
+    secure.__secrets.set(USER_KEY, '');
     await expectSilence(start);
     expect(server.requests).toHaveLength(0);
   });
@@ -163,6 +141,29 @@ describe('price preview', () => {
     expect(result).toEqual({ status: false, msg: expect.stringMatching(msg) });
   });
 
+  it.each<[string, object]>([
+    ['no cost', { ...quote, cost: undefined }],
+    ['a cost as text', { ...quote, cost: '2500' }],
+    ['a null cost', { ...quote, cost: null }],
+    ['a negative cost', { ...quote, cost: -1 }],
+    ['no delivery time', { ...quote, time_to_deliver: undefined }],
+    ['an arrival as text', { ...quote, eta: 'tomorrow' }],
+  ])('a quote with %s is a failure, so no cart total becomes NaN', async (_name, json) => {
+    server.answer('POST /preview', { json });
+    expect(await completion(ask)).toEqual({
+      status: false,
+      msg: 'No price could be worked out for this delivery. Please try again',
+    });
+  });
+
+  it('a quote without districts still prices the delivery', async () => {
+    server.answer('POST /preview', { json: { ...quote, from: undefined, to: 7 } });
+    expect(await completion(ask)).toEqual({
+      status: true,
+      data: { cost: 2500, time: 4, weight: 7.5, from: '', to: '', eta: 17 },
+    });
+  });
+
   it('an empty error counts as none', async () => {
     server.answer('POST /preview', { json: { ...quote, error: '' } });
     expect((await completion(ask)).status).toBe(true);
@@ -232,6 +233,20 @@ describe('card charge and its authorisation steps', () => {
       { status: 500, json: { details: 'Server down' } },
       { status: false, msg: 'Server down' },
     ],
+    ...(
+      [
+        ['status 1 without details', { status: 1 }],
+        ['status 1 with text details', { status: 1, details: 'send_pin' }],
+        ['status 1 with details naming no step', { status: '1', details: { reference: 'r' } }],
+      ] as const
+    ).map(([name, json]): [string, ScriptedReply, object] => [
+      name,
+      { json },
+      {
+        status: false,
+        msg: 'The answer to this payment step could not be read. Please try again',
+      },
+    ]),
   ])('an answer with %s', async (_name, reply, expected) => {
     server.answer('POST /send_pin', reply);
     expect(await completion((done) => sendPin({ pin: '1', reference: 'r' }, done))).toEqual(
@@ -348,10 +363,15 @@ describe('payment verification', () => {
       { status: true, message: 'Verified', data: { status: 'success', amount: 4000 } },
       { status: true, msg: 'Verified', data: { status: 'success', amount: 4000 } },
     ],
+    ...(['ok', 'false', 1, {}] as const).map((status): [string, unknown, object] => [
+      `status ${JSON.stringify(status)}, truthy but not true`,
+      { status, message: 'Verified', data: { status: 'success' } },
+      { status: false, msg: 'Verified', data: {} },
+    ]),
     [
-      'any truthy status',
-      { status: 'ok', message: 'Verified', data: { status: 'success' } },
-      { status: true, msg: 'Verified', data: { status: 'success' } },
+      'data that is not a record',
+      { status: true, message: 'Odd', data: 'success' },
+      { status: false, msg: 'Odd', data: {} },
     ],
     [
       'data.status other than "success"',
@@ -436,9 +456,9 @@ describe('order', () => {
       { status: false, msg: 'Request failed with status code 500' },
     ],
     [
-      'an answer that is not JSON',
-      { text: 'oops' },
-      { status: false, msg: 'The answer cannot be read as JSON' },
+      'HTTP 502 without JSON',
+      { status: 502, text: 'Bad gateway' },
+      { status: false, msg: 'Request failed with status code 502' },
     ],
     ['a refused connection', 'refused', { status: false, msg: expect.stringMatching(/\S/) }],
   ])('%s is a failure', async (_name, reply, expected) => {
@@ -446,13 +466,45 @@ describe('order', () => {
     else server.answer('POST /order_list', reply);
     expect(await completion((done) => order([cartItem(1)], done))).toEqual(expected);
   });
+
+  // The backend has taken the order: a failure here would invite a second order.
+  it.each<[string, ScriptedReply]>([
+    ['an empty body', { status: 201, text: '' }],
+    ['a body that is not JSON', { text: 'OK' }],
+  ])('a success status with %s is a success', async (_name, reply) => {
+    server.answer('POST /order_list', reply);
+    expect(await completion((done) => order([cartItem(1)], done))).toEqual({ status: true });
+  });
+
+  const { preview, ...withoutPreview } = cartItem(2);
+  it.each<[string, unknown, string]>([
+    [
+      'the paid-order record',
+      { reference: 'ref-1', order_data: [cartItem(1)], amount: 1500 },
+      'The cart could not be read. Please add the deliveries again',
+    ],
+    [
+      'a cart entry without its preview',
+      [cartItem(1), withoutPreview],
+      'The cart could not be read. Please add the deliveries again',
+    ],
+    [
+      'a cart entry with a text weight',
+      [{ ...cartItem(1), preview: { ...preview, weight: '2' } }],
+      'The cart could not be read. Please add the deliveries again',
+    ],
+    ['nothing', undefined, 'The cart could not be read. Please add the deliveries again'],
+    ['the empty cart', [], 'The cart is empty'],
+  ])('given %s it fails, sends nothing and says why', async (_name, pending, msg) => {
+    server.answer('POST /order_list', { json: {} });
+    expect(await completion((done) => order(pending, done))).toEqual({ status: false, msg });
+    expect(server.requests).toHaveLength(0);
+  });
 });
 
 describe('history', () => {
-  it.each<[string, ScriptedReply]>([
-    ['a summary', { json: { history: [{ order_id: 'o-1' }], summary: { total_orders: 1 } } }],
-    ['an error answer', { status: 401, json: { detail: 'Invalid token' } }],
-  ])('%s is stored under HISTORY and reported as success', async (_name, reply) => {
+  it('a summary is stored under HISTORY before the handler runs, and reported', async () => {
+    const reply = { json: { history: [{ order_id: 'o-1' }], summary: { total_orders: 1 } } };
     server.answer('POST /history_sum', reply);
     let storedAtHandler: unknown;
     const result = await completion<unknown>((done) =>
@@ -465,6 +517,29 @@ describe('history', () => {
     );
     expect(result).toEqual({ status: true, data: reply.json });
     expect(storedAtHandler).toEqual(reply.json);
+  });
+
+  const cached = { history: [{ order_id: 'o-0', pickup: 'Lekki' }], summary: {} };
+  it.each<[string, ScriptedReply]>([
+    ['an error answer', { status: 401, json: { detail: 'Invalid token' } }],
+    ['a history that is not a list', { json: { history: 'none', summary: {} } }],
+    ['a JSON list', { json: [{ order_id: 'o-1' }] }],
+  ])('%s is reported as success but keeps the stored history', async (_name, reply) => {
+    await writeItem(HISTORY, cached);
+    server.answer('POST /history_sum', reply);
+    const result = await completion(getHistory);
+    expect(result.status).toBe(true);
+    expect(result.data.history).toBeUndefined();
+    expect(await readItem(HISTORY)).toEqual(cached);
+  });
+
+  it('entries that are not records are left out of what is reported and stored', async () => {
+    server.answer('POST /history_sum', {
+      json: { history: [null, 'x', { order_id: 'o-1', sender: 'Ada' }] },
+    });
+    const result = await completion(getHistory);
+    expect(result.data.history).toEqual([{ order_id: 'o-1' }]);
+    expect(await readItem(HISTORY)).toEqual({ history: [{ order_id: 'o-1' }] });
   });
 
   it.each<[string, ScriptedReply | 'refused']>([
@@ -500,6 +575,20 @@ describe('tracking', () => {
     expect((await completion<TrackOutcome>((done) => trackParcel('a/b?c', done))).status).toBe(
       true,
     );
+  });
+
+  it.each([
+    ['the empty text', ''],
+    ['"."', '.'],
+    ['".."', '..'],
+    ['a lone surrogate', 'o-\uD800'],
+  ])('%s is no order id: a failure, and nothing is sent', async (_name, orderId) => {
+    server.answer('GET /', { json: { detail: 'the root' } });
+    expect(await completion((done) => trackParcel(orderId, done))).toEqual({
+      status: false,
+      msg: 'This order cannot be tracked',
+    });
+    expect(server.requests).toHaveLength(0);
   });
 
   it.each<[string, ScriptedReply | 'refused']>([
@@ -572,6 +661,53 @@ describe('rescheduling and cancelling', () => {
     else server.answer('POST /cancel_order', reply);
     expect(await completion((done) => cancelOrder('o&1', done))).toEqual(expected);
     if (reply !== 'refused') expect(server.requests[0].query).toEqual([['order_id', 'o&1']]);
+  });
+});
+
+describe('a failure member nested too deeply to write out as text', () => {
+  const deep = `${'['.repeat(10000)}${']'.repeat(10000)}`;
+  const answering = (members: string) => ({ text: `{${members}}` });
+
+  it.each<[string, string, ScriptedReply, (done: (result: unknown) => void) => void]>([
+    [
+      'handleRequestPreview',
+      'POST /preview',
+      answering(`"error":${deep}`),
+      (done) => handleRequestPreview(1, { to: ikeja, fro: lekki }, '', false, done),
+    ],
+    [
+      'sendPin',
+      'POST /send_pin',
+      answering(`"status":0,"details":${deep}`),
+      (done) => sendPin({ pin: '1', reference: 'r' }, done),
+    ],
+    [
+      'autoChargeCard',
+      'POST /charge_card',
+      answering(`"status":"failed","details":${deep}`),
+      (done) => autoChargeCard('AUTH_1', 500, done),
+    ],
+    [
+      'order',
+      'POST /order_list',
+      answering(`"error":{"message":${deep}}`),
+      (done) => order([cartItem(1)], done),
+    ],
+    [
+      'rescheduleOrder',
+      'POST /reschedule_order',
+      answering(`"status":"failed","details":${deep}`),
+      (done) => rescheduleOrder('o-1', '', done),
+    ],
+    [
+      'cancelOrder',
+      'POST /cancel_order',
+      answering(`"detail":{"msg":${deep}}`),
+      (done) => cancelOrder('o-1', done),
+    ],
+  ])('%s still reports a failure, once', async (_name, route, reply, start) => {
+    server.answer(route, reply);
+    expect(await completion(start)).toEqual({ status: false, msg: undefined });
   });
 });
 

@@ -1,4 +1,5 @@
 import {
+  UNEXPECTED_FAILURE,
   asText,
   errorText,
   isPresent,
@@ -11,20 +12,22 @@ import {
   type BackendRequest,
 } from './http';
 import { log } from './log';
-import type {
-  CardChargeRecord,
-  CartItem,
-  ChargeAnswer,
-  ChargeOutcome,
-  HistoryOutcome,
-  HistorySummary,
-  Outcome,
-  OrderEntry,
-  PreviewOutcome,
-  PreviewPlaces,
-  PreviewResult,
-  TrackOutcome,
-  VerifyPaymentOutcome,
+import {
+  isCartItem,
+  toHistoryAnswer,
+  toHistorySummary,
+  type CardChargeRecord,
+  type CartItem,
+  type ChargeAnswer,
+  type ChargeOutcome,
+  type HistoryOutcome,
+  type Outcome,
+  type OrderEntry,
+  type PreviewOutcome,
+  type PreviewPlaces,
+  type PreviewResult,
+  type TrackOutcome,
+  type VerifyPaymentOutcome,
 } from './records';
 import { HISTORY, writeItem } from './store';
 
@@ -38,6 +41,25 @@ const isStoreFailure = (error: unknown) => isRequestFailure(error) && error.kind
 /** The charge steps say yes with 1, whichever way the backend happens to write it. */
 const isChargeSuccess = (status: unknown) => status === 1 || status === '1' || status === true;
 
+/** A charge answer the payment screen can act on: a record naming the next step. */
+const isChargeAnswer = (value: unknown): value is ChargeAnswer =>
+  isRecord(value) && typeof value.status === 'string';
+
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** For a fault nobody foresaw: the screen still hears back and clears its busy overlay. */
+const unexpected = (): { status: false; msg: string } => ({
+  status: false,
+  msg: UNEXPECTED_FAILURE,
+});
+
+const UNUSABLE_QUOTE = 'No price could be worked out for this delivery. Please try again';
+const UNREADABLE_CHARGE = 'The answer to this payment step could not be read. Please try again';
+const UNREADABLE_CART = 'The cart could not be read. Please add the deliveries again';
+const EMPTY_CART = 'The cart is empty';
+const UNTRACKABLE = 'This order cannot be tracked';
+
 /** The price of one delivery. */
 export const handleRequestPreview = (
   weight: number,
@@ -46,55 +68,74 @@ export const handleRequestPreview = (
   isExpress: boolean,
   handler: (result: PreviewOutcome) => void,
 ): void =>
-  settle(async (): Promise<PreviewOutcome> => {
-    let answer: unknown;
-    try {
-      answer = await send({
-        method: 'POST',
-        path: '/preview',
-        query: [
-          ['weight', weight],
-          ['scheduled_time', scheduledTime],
-          ['express', isExpress],
-        ],
-        body: places,
-        reading: 'status counts',
-      });
-    } catch (error) {
-      return { status: false, msg: errorText(error) };
-    }
-    const quoteError = member(answer, 'error');
-    if (isPresent(quoteError)) return { status: false, msg: asText(quoteError) };
-    const data: PreviewResult = {
-      cost: member(answer, 'cost') as number,
-      time: member(answer, 'time_to_deliver') as number,
-      // The weight asked about, not whatever the answer echoes.
-      weight,
-      from: member(answer, 'from') as string,
-      to: member(answer, 'to') as string,
-      eta: member(answer, 'eta') as number,
-    };
-    return { status: true, data };
-  }, handler);
+  settle(
+    async (): Promise<PreviewOutcome> => {
+      let answer: unknown;
+      try {
+        answer = await send({
+          method: 'POST',
+          path: '/preview',
+          query: [
+            ['weight', weight],
+            ['scheduled_time', scheduledTime],
+            ['express', isExpress],
+          ],
+          body: places,
+          reading: 'status counts',
+        });
+      } catch (error) {
+        return { status: false, msg: errorText(error) };
+      }
+      const quoteError = member(answer, 'error');
+      if (isPresent(quoteError)) return { status: false, msg: asText(quoteError) };
+      // A quote without numbers would put NaN into the cart and its total.
+      const cost = member(answer, 'cost');
+      const time = member(answer, 'time_to_deliver');
+      const eta = member(answer, 'eta');
+      if (!isNumber(cost) || cost < 0 || !isNumber(time) || time < 0 || !isNumber(eta)) {
+        return { status: false, msg: UNUSABLE_QUOTE };
+      }
+      const from = member(answer, 'from');
+      const to = member(answer, 'to');
+      const data: PreviewResult = {
+        cost,
+        time,
+        // The weight asked about, not whatever the answer echoes.
+        weight,
+        from: typeof from === 'string' ? from : '',
+        to: typeof to === 'string' ? to : '',
+        eta,
+      };
+      return { status: true, data };
+    },
+    handler,
+    unexpected,
+  );
 
 const chargeStep = (
   request: BackendRequest,
   logPrefix: string,
   handler: (result: ChargeOutcome) => void,
 ): void =>
-  settle(async (): Promise<ChargeOutcome> => {
-    let answer: unknown;
-    try {
-      answer = await send(request);
-    } catch (error) {
-      logFailure(logPrefix, error);
-      return { status: false, msg: errorText(error) };
-    }
-    const details = member(answer, 'details');
-    return isChargeSuccess(member(answer, 'status'))
-      ? { status: true, data: details as ChargeAnswer }
-      : { status: false, msg: asText(details) };
-  }, handler);
+  settle(
+    async (): Promise<ChargeOutcome> => {
+      let answer: unknown;
+      try {
+        answer = await send(request);
+      } catch (error) {
+        logFailure(logPrefix, error);
+        return { status: false, msg: errorText(error) };
+      }
+      const details = member(answer, 'details');
+      if (!isChargeSuccess(member(answer, 'status')))
+        return { status: false, msg: asText(details) };
+      return isChargeAnswer(details)
+        ? { status: true, data: details }
+        : { status: false, msg: UNREADABLE_CHARGE };
+    },
+    handler,
+    unexpected,
+  );
 
 const PIN_STEP_LOG = 'Error from user pin: ';
 
@@ -198,6 +239,7 @@ export const autoChargeCard = (
           : { status: false, msg: asText(member(body, 'details')) },
     ),
     handler,
+    unexpected,
   );
 
 /** Confirms a finished card payment; the backend then keeps the card for later charges. */
@@ -217,13 +259,15 @@ export const verifyPayment = (
       (body) => {
         const data = member(body, 'data');
         const msg = asText(member(body, 'message'));
-        if (Boolean(member(body, 'status')) && member(data, 'status') === 'success') {
-          return { status: true, msg, data: data as Record<string, unknown> };
+        // Only a plain true: a text such as "false" must not pass for a confirmed payment.
+        if (member(body, 'status') === true && isRecord(data) && data.status === 'success') {
+          return { status: true, msg, data };
         }
         return { status: false, msg, data: {} };
       },
     ),
     handler,
+    () => ({ ...unexpected(), data: {} }),
   );
 
 /** One order entry per cart item. The backend spells the recipient `receipient`. */
@@ -238,65 +282,96 @@ export const toOrderEntry = (item: CartItem): OrderEntry => ({
   additional_info: item.instruction,
 });
 
-/** Sends the cart as one order; `cash` means paid in cash on pickup or delivery. */
-export const order = (
-  cartItems: readonly CartItem[],
-  handler: (result: Outcome) => void,
-  cash = false,
-): void =>
+/** The order entries of a cart, or the message to show when the cart is not whole. */
+const orderEntriesOf = (cartItems: unknown): OrderEntry[] | { msg: string } => {
+  if (!Array.isArray(cartItems) || !cartItems.every(isCartItem)) return { msg: UNREADABLE_CART };
+  if (cartItems.length === 0) return { msg: EMPTY_CART };
+  return cartItems.map(toOrderEntry);
+};
+
+/**
+ * Sends the cart as one order; `cash` means paid in cash on pickup or delivery. The pending
+ * order data of a screen may be anything, so it is checked here: anything but a list of whole
+ * cart items is a failure, and nothing is sent.
+ */
+export const order = (cartItems: unknown, handler: (result: Outcome) => void, cash = false): void =>
   settle(
-    authorised<Outcome>(
-      {
-        method: 'POST',
-        path: '/order_list',
-        query: [['cashenabled', cash]],
-        body: cartItems.map(toOrderEntry),
-        reading: 'status counts',
-      },
-      (error) => ({ status: false, msg: errorText(error) }),
-      (body) => {
-        const orderError = member(body, 'error');
-        return isPresent(orderError)
-          ? { status: false, msg: asText(member(orderError, 'message')) }
-          : { status: true };
-      },
-    ),
+    async () => {
+      const entries = orderEntriesOf(cartItems);
+      if (!Array.isArray(entries)) return { status: false, msg: entries.msg };
+      return authorised<Outcome>(
+        {
+          method: 'POST',
+          path: '/order_list',
+          query: [['cashenabled', cash]],
+          body: entries,
+          reading: 'status counts',
+        },
+        (error) =>
+          // A success status means the backend took the order, whatever the body says;
+          // calling that a failure would invite the customer to order twice.
+          isRequestFailure(error) && error.kind === 'unreadable'
+            ? { status: true }
+            : { status: false, msg: errorText(error) },
+        (body) => {
+          const orderError = member(body, 'error');
+          return isPresent(orderError)
+            ? { status: false, msg: asText(member(orderError, 'message')) }
+            : { status: true };
+        },
+      )();
+    },
     handler,
+    unexpected,
   );
 
-/** The history summary. Every JSON answer, an error answer too, is kept under `HISTORY`. */
+/**
+ * The history summary; every JSON answer is reported as success. Only an answer with its
+ * `history` list replaces the one kept under `HISTORY`: an error answer must not take the
+ * earlier places and contacts away.
+ */
 export const getHistory = (handler: (result: HistoryOutcome) => void): void =>
   settle(
     authorised<HistoryOutcome>(
       { method: 'POST', path: '/history_sum', reading: 'body decides' },
       () => undefined,
       async (body) => {
-        const summary = body as HistorySummary;
-        try {
-          // Awaited: the request screen reads the stored history right after.
-          await writeItem(HISTORY, summary);
-        } catch (error) {
-          log(`The history could not be stored: ${errorText(error)}`);
-        }
-        return { status: true, data: summary };
+        const summary = toHistorySummary(body);
+        // Awaited: the request screen reads the stored history right after.
+        if (summary) await writeItem(HISTORY, summary);
+        return { status: true, data: toHistoryAnswer(body) };
       },
     ),
     handler,
   );
 
+/** The order id as one path segment; null for one that cannot be one. */
+const orderIdSegment = (orderId: unknown): string | null => {
+  if (typeof orderId !== 'string' || orderId === '' || orderId === '.' || orderId === '..') {
+    return null;
+  }
+  try {
+    return encodeURIComponent(orderId);
+  } catch {
+    // A lone surrogate has no UTF-8 form.
+    return null;
+  }
+};
+
 /** The tracking points of one order, whatever HTTP status they come with. */
 export const trackParcel = (orderId: string, handler: (result: TrackOutcome) => void): void =>
   settle(
-    authorised<TrackOutcome>(
-      {
-        method: 'GET',
-        path: `/parcel_track/${encodeURIComponent(orderId)}`,
-        reading: 'body decides',
-      },
-      (error) => (isStoreFailure(error) ? undefined : { status: false, msg: errorText(error) }),
-      (body) => ({ status: true, data: body }),
-    ),
+    async (): Promise<TrackOutcome | undefined> => {
+      const segment = orderIdSegment(orderId);
+      if (segment === null) return { status: false, msg: UNTRACKABLE };
+      return authorised<TrackOutcome>(
+        { method: 'GET', path: `/parcel_track/${segment}`, reading: 'body decides' },
+        (error) => (isStoreFailure(error) ? undefined : { status: false, msg: errorText(error) }),
+        (body) => ({ status: true, data: body }),
+      )();
+    },
     handler,
+    unexpected,
   );
 
 /** Removes a saved card (`card` as listed in the details). */
@@ -308,6 +383,7 @@ export const removeCard = (card: string, handler: (result: Outcome) => void): vo
       (body) => (member(body, 'status') === 'success' ? { status: true } : { status: false }),
     ),
     handler,
+    () => ({ status: false }),
   );
 
 /** Moves an order's pickup to `scheduledTime`, an ISO 8601 UTC text. */
@@ -337,6 +413,7 @@ export const rescheduleOrder = (
           : { status: false, msg: asText(member(body, 'details')) },
     ),
     handler,
+    () => ({ status: false }),
   );
 
 /** Cancels an order. A refusal (`detail`) wins over a "success" in the same answer. */
@@ -362,4 +439,5 @@ export const cancelOrder = (orderId: string, handler: (result: Outcome) => void)
       },
     ),
     handler,
+    () => ({ status: false }),
   );

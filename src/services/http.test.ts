@@ -188,6 +188,14 @@ describe('failures before anything is sent', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it('a query value that cannot be percent-encoded is a setup failure', async () => {
+    const failure = await failureOf(
+      send({ method: 'POST', path: '/x', query: [['id', 'o-\uD800']], reading: 'body decides' }),
+    );
+    expect(failure.kind).toBe('setup');
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('a body that cannot be written as JSON is a setup failure', async () => {
     const circular: Record<string, unknown> = {};
     circular.self = circular;
@@ -222,5 +230,27 @@ describe('settle', () => {
     await pause(10);
     expect(handler).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls.flat().join('\n')).toMatch(/screen bug[\s\S]*client bug/);
+  });
+
+  it('work that throws, synchronously or not, still reports its fault result once', async () => {
+    const handler = jest.fn(() => {
+      throw new Error('screen bug');
+    });
+    settle(
+      async () => {
+        throw new RangeError('Maximum call stack size exceeded');
+      },
+      handler,
+      () => 'failed',
+    );
+    settle(
+      () => {
+        throw new Error('thrown before any promise');
+      },
+      handler,
+      () => 'failed too',
+    );
+    await pause(10);
+    expect(handler.mock.calls.flat().sort()).toEqual(['failed', 'failed too']);
   });
 });

@@ -1,7 +1,11 @@
 import { SERVER_URL } from '@/shell/settings';
 
-import { warn } from './log';
-import { USER_KEY, readItem } from './store';
+import { errorText, warn } from './log';
+import { isRecord } from './records';
+import { readToken } from './store';
+
+export { errorText } from './log';
+export { isRecord } from './records';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -39,13 +43,6 @@ export class RequestFailure extends Error {
 
 export const isRequestFailure = (error: unknown): error is RequestFailure =>
   error instanceof RequestFailure;
-
-/** The text of any thrown value, fit for a log line or a toast. */
-export const errorText = (error: unknown): string => {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  return 'Unknown error';
-};
 
 /**
  * Every value is percent-encoded, so that a phone number typed with "&" or "#" can neither add
@@ -111,8 +108,15 @@ export type BackendRequest = {
   ignoresBody?: boolean;
 };
 
-const backend = (request: BackendRequest, token?: string): Promise<unknown> =>
-  fetchJson(`${SERVER_URL}${request.path}${queryString(request.query)}`, {
+const backend = async (request: BackendRequest, token?: string): Promise<unknown> => {
+  let url: string;
+  try {
+    url = `${SERVER_URL}${request.path}${queryString(request.query)}`;
+  } catch {
+    // A lone surrogate cannot be percent-encoded; the value itself stays out of the message.
+    throw new RequestFailure('setup', 'A value of this request cannot be sent');
+  }
+  return fetchJson(url, {
     method: request.method,
     headers: {
       'Content-Type': 'application/json',
@@ -122,6 +126,7 @@ const backend = (request: BackendRequest, token?: string): Promise<unknown> =>
     reading: request.reading,
     ignoresBody: request.ignoresBody,
   });
+};
 
 /** A request that needs nobody signed in. Resolves with the parsed body. */
 export const send = (request: BackendRequest): Promise<unknown> => backend(request);
@@ -136,38 +141,47 @@ export const sendAuthorised = async (
 ): Promise<{ body: unknown } | null> => {
   let token: string | null;
   try {
-    token = await readItem(USER_KEY);
+    token = await readToken();
   } catch (error) {
     throw new RequestFailure('store', errorText(error));
   }
-  if (token === null || token === '') return null;
+  if (token === null) return null;
   return { body: await backend(request, token) };
 };
 
+/** What the screens show when an operation failed in a way nobody foresaw. */
+export const UNEXPECTED_FAILURE = 'Something went wrong. Please try again';
+
 /**
- * Runs one client operation and hands its result to the handler, at most once. `undefined`
- * means the operation reports nothing. Neither a fault in the operation nor one in the
- * handler escapes to the caller.
+ * Runs one client operation and hands its result to the handler exactly once. `undefined`
+ * means the operation reports nothing. Should the work itself throw, the handler gets what
+ * `onFault` gives (operations that must always report pass one; without it nothing is
+ * reported). Neither a fault in the operation nor one in the handler escapes to the caller.
  */
-export const settle = <R>(work: () => Promise<R | undefined>, handler: (result: R) => void) => {
-  void work().then(
-    (result) => {
-      if (result === undefined) return;
-      try {
-        handler(result);
-      } catch (error) {
-        warn(`A completion handler failed: ${errorText(error)}`);
-      }
-    },
-    (error: unknown) => warn(`A service call failed unexpectedly: ${errorText(error)}`),
-  );
+export const settle = <R>(
+  work: () => Promise<R | undefined>,
+  handler: (result: R) => void,
+  onFault?: () => R,
+): void => {
+  void (async () => {
+    let result: R | undefined;
+    try {
+      result = await work();
+    } catch (error) {
+      warn(`A service call failed unexpectedly: ${errorText(error)}`);
+      result = onFault?.();
+    }
+    if (result === undefined) return;
+    try {
+      handler(result);
+    } catch (error) {
+      warn(`A completion handler failed: ${errorText(error)}`);
+    }
+  })();
 };
 
 // Reading answers. Answers are whatever JSON the backend sent, so every member is looked up
 // defensively.
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const member = (value: unknown, name: string): unknown =>
   isRecord(value) ? value[name] : undefined;
@@ -180,13 +194,20 @@ export const isPresent = (value: unknown): boolean => {
   return true;
 };
 
-/** A wire value as the text to show: texts as they are, anything else as JSON. */
+/**
+ * A wire value as the text to show: texts as they are, anything else as JSON. Never throws:
+ * a value too deeply nested to write out has no text.
+ */
 export const asText = (value: unknown): string | undefined => {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   try {
     return JSON.stringify(value);
   } catch {
-    return String(value);
+    try {
+      return String(value);
+    } catch {
+      return undefined;
+    }
   }
 };

@@ -111,6 +111,27 @@ describe('the Google services', () => {
     },
   );
 
+  it.each<[string, ScriptedReply]>([
+    ['HTTP 500 with JSON', { status: 500, json: { status: 'OK', results: [] } }],
+    ['HTTP 403 with a page', { status: 403, text: '<html>quota</html>' }],
+    ['HTTP 400', { status: 400, json: { status: 'INVALID_REQUEST' } }],
+  ])('forward geocoding answered with %s yields false', async (_name, reply) => {
+    server.answer(GEOCODE, reply);
+    const handler = jest.fn();
+    await getLatlng('Lekki', handler);
+    expect(handler.mock.calls).toEqual([[false]]);
+  });
+
+  it('suggestions without a text description are left out', async () => {
+    const allen = { description: 'Allen Avenue, Ikeja, Nigeria', place_id: 'p1' };
+    server.answer(AUTOCOMPLETE, {
+      json: { status: 'OK', predictions: [allen, null, 'Ikeja', { description: 7 }, {}] },
+    });
+    const handler = jest.fn();
+    await searchPlaces('Allen', handler);
+    expect(handler.mock.calls).toEqual([[[allen]]]);
+  });
+
   const operations: [string, (handler: jest.Mock) => Promise<void>][] = [
     ['getAddress', (handler) => getAddress(lekki, handler)],
     ['searchPlaces', (handler) => searchPlaces('Lekki', handler)],
@@ -123,9 +144,10 @@ describe('the Google services', () => {
   ];
 
   it.each(
-    operations.flatMap(([name, run]) =>
-      failures.map(([failure, reply]) => ({ name, run, failure, reply })),
-    ),
+    operations
+      .flatMap(([name, run]) => failures.map(([failure, reply]) => ({ name, run, failure, reply })))
+      // An error status from geocoding is an answer: "nothing found" (below).
+      .filter(({ name, failure }) => !(name === 'getLatlng' && failure === 'HTTP 500')),
   )('$name: $failure calls no handler and is logged', async ({ run, reply }) => {
     if (reply === 'refused') server.refuse();
     else {

@@ -3,7 +3,15 @@ import { Dimensions, PermissionsAndroid, Platform } from 'react-native';
 
 import { GOOGLE_API_KEY, GOOGLE_MAPS_HOST } from '@/shell/settings';
 
-import { errorText, fetchJson, member, queryString, type Query } from './http';
+import {
+  errorText,
+  fetchJson,
+  isRecord,
+  isRequestFailure,
+  member,
+  queryString,
+  type Query,
+} from './http';
 import { log } from './log';
 import type { GeocodedPoint, MapRegion, Position, Prediction } from './records';
 
@@ -156,7 +164,13 @@ export const searchPlaces = (
       log(`No suggestions: ${String(member(answer, 'status'))}`);
       return;
     }
-    handler(predictions as Prediction[]);
+    // The screen lists each suggestion by its description; one without is no suggestion.
+    handler(
+      predictions.filter(
+        (prediction): prediction is Prediction =>
+          isRecord(prediction) && typeof prediction.description === 'string',
+      ),
+    );
   });
 
 /** The point of an address in Nigeria, or false when Google finds none. */
@@ -165,10 +179,21 @@ export const getLatlng = (
   handler: (point: GeocodedPoint | false) => void,
 ): Promise<void> =>
   quietly(async () => {
-    const answer = await google(GEOCODE, [
-      ['address', address],
-      ['components', NIGERIA],
-    ]);
+    let answer: unknown;
+    try {
+      answer = await google(GEOCODE, [
+        ['address', address],
+        ['components', NIGERIA],
+      ]);
+    } catch (error) {
+      // An error status is Google answering that it found nothing usable: the customer is told.
+      if (isRequestFailure(error) && error.kind === 'status') {
+        log(`Location service: ${errorText(error)}`);
+        handler(false);
+        return;
+      }
+      throw error;
+    }
     if (member(answer, 'status') !== 'OK') {
       handler(false);
       return;

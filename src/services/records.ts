@@ -52,21 +52,48 @@ export type PaidOrderRecord = { reference: string; order_data: CartItem[]; amoun
 
 export type Coord = { lat: number; lon: number };
 
+/** A contact as the backend's history gives it; either member may be missing. */
+export type HistoryContact = { names?: string; phone?: string };
+
+/**
+ * One delivery of the history, as the backend sent it. Every member may be missing (members
+ * of the wrong type are read as missing), so readers must handle absence.
+ */
 export type HistoryEntry = {
   _id?: string;
-  pickup: string;
-  pickup_coord: Coord;
-  sender: ContactRecord;
-  delivery: string;
-  delivery_coord: Coord;
-  /** The backend spells the delivery contact this way. */
-  recepient: ContactRecord;
-  instruction: string;
+  order_id?: string;
   status?: string;
+  type?: string;
+  cost?: number;
+  weight?: number;
+  payment?: string;
+  pickup?: string;
+  pickup_coord?: Coord;
+  sender?: HistoryContact;
+  delivery?: string;
+  delivery_coord?: Coord;
+  /** The backend spells the delivery contact this way. */
+  recepient?: HistoryContact;
+  instruction?: string;
+  from?: string;
+  to?: string;
+  scheduled_time?: string;
+  created_at?: string;
+  cancelled_at?: string;
+  time_to_deliver?: number;
+  eta?: number;
   [member: string]: unknown;
 };
 
+/** The history as it is kept under `HISTORY`: always with its list. */
 export type HistorySummary = {
+  history: HistoryEntry[];
+  summary?: Record<string, unknown>;
+  [member: string]: unknown;
+};
+
+/** The "/history_sum" answer as handed to screens: an error answer has no `history`. */
+export type HistoryAnswer = {
   history?: HistoryEntry[];
   summary?: Record<string, unknown>;
   [member: string]: unknown;
@@ -82,18 +109,25 @@ export type PhoneBookContact = {
 
 export type SavedCard = { _id: string; card: string };
 
+/** The customer as "/myinfo" gives it; a member of the wrong type is read as missing. */
+export type CustomerUser = {
+  names?: string;
+  phone?: string;
+  email?: string;
+  referral_code?: string;
+  device_token?: string;
+};
+
 export type CustomerDetails = {
-  user?: {
-    names: string;
-    phone: string;
-    email: string;
-    referral_code: string;
-    device_token?: string;
-  };
+  user?: CustomerUser;
   wallet?: { balance: number };
   cards?: SavedCard[];
+  /** Present when the backend refuses the token. */
   detail?: unknown;
 };
+
+/** Customer details as kept under `USER_DETAILS`: never a refusal, always with `user`. */
+export type StoredCustomerDetails = CustomerDetails & { user: CustomerUser };
 
 /** The backend's answer to a card charge or one of its authorisation steps. */
 export type ChargeAnswer = {
@@ -147,7 +181,7 @@ export type VerifyPaymentOutcome =
   | { status: true; msg?: string; data: Record<string, unknown> }
   | { status: false; msg?: string; data?: Record<string, never> };
 
-export type HistoryOutcome = { status: true; data: HistorySummary };
+export type HistoryOutcome = { status: true; data: HistoryAnswer };
 
 /** `data` is the backend's answer as it came: a list of tracking points when all is well. */
 export type TrackOutcome = { status: true; data: unknown } | { status: false; msg?: string };
@@ -189,4 +223,178 @@ export type GoogleSignInSettings = {
   webClientId: string;
   offlineAccess: boolean;
   forceConsentPrompt: boolean;
+};
+
+// Shape checks. Stored values and answers are whatever JSON was written or sent, so each
+// record is checked member by member before a screen gets to read it.
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+const isTextOrAbsent = (value: unknown) => value === undefined || isText(value);
+
+const isPlaceRecord = (value: unknown): value is PlaceRecord =>
+  isRecord(value) && isNumber(value.lat) && isNumber(value.lon) && isText(value.address);
+
+const isPreviewResult = (value: unknown): value is PreviewResult =>
+  isRecord(value) &&
+  isNumber(value.cost) &&
+  isNumber(value.time) &&
+  isNumber(value.weight) &&
+  isNumber(value.eta) &&
+  isText(value.from) &&
+  isText(value.to);
+
+/** The members the order call and checkout read must be there; the rest may be missing. */
+const isDeliveryRecord = (value: unknown): value is DeliveryRecord =>
+  isRecord(value) &&
+  isPlaceRecord(value.fro) &&
+  isPlaceRecord(value.to) &&
+  isText(value.picker) &&
+  isText(value.picker_phone) &&
+  isText(value.recipient) &&
+  isText(value.recipient_phone) &&
+  isTextOrAbsent(value.instruction) &&
+  (value.addedPackages === undefined || Array.isArray(value.addedPackages)) &&
+  (value.selectedPackages === undefined || Array.isArray(value.selectedPackages));
+
+/** A whole cart item: one that checkout can show and the order call can send. */
+export const isCartItem = (value: unknown): value is CartItem =>
+  isRecord(value) &&
+  isPreviewResult(value.preview) &&
+  isDeliveryRecord(value.package) &&
+  isText(value.scheduled_time) &&
+  isText(value.scheduled_time_string) &&
+  typeof value.isExpress === 'boolean' &&
+  isText(value.instruction);
+
+const isPhoneNumber = (value: unknown) =>
+  isRecord(value) && isText(value.id) && isText(value.number);
+
+/** A whole phone-book contact: its identifier and its numbers; the names may be missing. */
+export const isPhoneBookContact = (value: unknown): value is PhoneBookContact =>
+  isRecord(value) &&
+  isText(value.recordID) &&
+  Array.isArray(value.phoneNumbers) &&
+  value.phoneNumbers.every(isPhoneNumber) &&
+  isTextOrAbsent(value.displayName) &&
+  isTextOrAbsent(value.givenName) &&
+  isTextOrAbsent(value.familyName);
+
+/** The members of `value` that are texts, among `names`. */
+const textsOf = (value: Record<string, unknown>, names: readonly string[]) => {
+  const texts: Record<string, string> = {};
+  for (const name of names) {
+    const text = value[name];
+    if (isText(text)) texts[name] = text;
+  }
+  return texts;
+};
+
+const toHistoryContact = (value: unknown): HistoryContact | undefined =>
+  isRecord(value) ? textsOf(value, ['names', 'phone']) : undefined;
+
+const toCoord = (value: unknown): Coord | undefined =>
+  isRecord(value) && isNumber(value.lat) && isNumber(value.lon)
+    ? { lat: value.lat, lon: value.lon }
+    : undefined;
+
+const HISTORY_TEXTS = [
+  '_id',
+  'order_id',
+  'status',
+  'type',
+  'payment',
+  'pickup',
+  'delivery',
+  'instruction',
+  'from',
+  'to',
+  'scheduled_time',
+  'created_at',
+  'cancelled_at',
+] as const;
+const HISTORY_NUMBERS = ['cost', 'weight', 'time_to_deliver', 'eta'] as const;
+
+/**
+ * A history entry with every known member of the wrong type taken out, so that a reader finds
+ * it missing rather than crashing on it. Members nobody here reads pass through. Null for
+ * anything but a record.
+ */
+export const toHistoryEntry = (value: unknown): HistoryEntry | null => {
+  if (!isRecord(value)) return null;
+  const entry: HistoryEntry = { ...value };
+  for (const name of HISTORY_TEXTS) if (!isText(entry[name])) delete entry[name];
+  for (const name of HISTORY_NUMBERS) if (!isNumber(entry[name])) delete entry[name];
+  for (const name of ['pickup_coord', 'delivery_coord'] as const) {
+    const coord = toCoord(value[name]);
+    if (coord) entry[name] = coord;
+    else delete entry[name];
+  }
+  for (const name of ['sender', 'recepient'] as const) {
+    const contact = toHistoryContact(value[name]);
+    if (contact) entry[name] = contact;
+    else delete entry[name];
+  }
+  return entry;
+};
+
+/**
+ * A "/history_sum" answer as screens may read it: `history` only as a list of entries (other
+ * elements dropped), `summary` only as a record. Anything but a record answers nothing.
+ */
+export const toHistoryAnswer = (value: unknown): HistoryAnswer => {
+  if (!isRecord(value)) return {};
+  const answer: HistoryAnswer = { ...value };
+  if (Array.isArray(value.history)) {
+    answer.history = value.history
+      .map(toHistoryEntry)
+      .filter((entry): entry is HistoryEntry => entry !== null);
+  } else delete answer.history;
+  if (!isRecord(value.summary)) delete answer.summary;
+  return answer;
+};
+
+/** A history worth keeping: one with its list. */
+export const toHistorySummary = (value: unknown): HistorySummary | null => {
+  const answer = toHistoryAnswer(value);
+  return answer.history ? { ...answer, history: answer.history } : null;
+};
+
+const isSavedCard = (value: unknown): value is SavedCard =>
+  isRecord(value) && isText(value._id) && isText(value.card);
+
+const USER_TEXTS = ['names', 'phone', 'email', 'referral_code', 'device_token'] as const;
+
+/**
+ * The "/myinfo" answer as screens may read it: `user` with its text members only, `wallet` only
+ * with a numeric balance, `cards` only as a list of saved cards; a refusal's `detail` is kept.
+ */
+export const toCustomerDetails = (value: Record<string, unknown>): CustomerDetails => {
+  const details: CustomerDetails = {};
+  if (isRecord(value.user)) details.user = textsOf(value.user, USER_TEXTS);
+  if (isRecord(value.wallet) && isNumber(value.wallet.balance)) {
+    details.wallet = { ...value.wallet, balance: value.wallet.balance };
+  }
+  if (Array.isArray(value.cards) && value.cards.every(isSavedCard)) details.cards = value.cards;
+  if (value.detail !== undefined) details.detail = value.detail;
+  return details;
+};
+
+/**
+ * Customer details worth keeping: a `user` record, no refusal, and `wallet` and `cards` of the
+ * right shape where present. Null otherwise.
+ */
+export const toStoredCustomerDetails = (value: unknown): StoredCustomerDetails | null => {
+  if (!isRecord(value) || !isRecord(value.user)) return null;
+  if (value.detail !== undefined && value.detail !== null) return null;
+  const details = toCustomerDetails(value);
+  if (value.wallet !== undefined && !details.wallet) return null;
+  if (value.cards !== undefined && !details.cards) return null;
+  return { ...details, user: details.user ?? {} };
 };

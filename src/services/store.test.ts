@@ -1,27 +1,41 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { CartItem } from './records';
+import { cartItem } from '@/testing/cartItem';
+
 import {
   CONTACTS,
+  DEVICE_TOKEN,
   HISTORY,
+  INSTALL_MARKER,
   ORDERS,
   USER_DETAILS,
+  USER_EMAIL,
   USER_KEY,
   appendCartItem,
   clearStore,
+  dropTokenOfEarlierInstall,
   emptyCart,
   loadCart,
   readItem,
+  readToken,
   removeCartPositions,
   writeItem,
 } from './store';
 
-const item = (cost: number): CartItem =>
-  ({ preview: { cost }, package: {}, scheduled_time: '', scheduled_time_string: '' }) as CartItem;
+const secure = jest.requireMock('expo-secure-store');
+const secrets: Map<string, string> = secure.__secrets;
+const storage = jest.mocked(AsyncStorage);
 
+let warn: jest.SpyInstance;
 beforeEach(async () => {
   await clearStore();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+afterEach(() => warn.mockRestore());
+
+const warned = () => warn.mock.calls.map((parts) => parts.join(' ')).join('\n');
+const costs = (cart: { preview: { cost: number } }[] | null) =>
+  cart?.map((entry) => entry.preview.cost);
 
 describe('cart', () => {
   it('stores the empty list when a fresh install loads the cart', async () => {
@@ -30,23 +44,191 @@ describe('cart', () => {
   });
 
   it('appends at the end, removes positions and empties to "[]"', async () => {
-    await appendCartItem(item(1));
-    await appendCartItem(item(2));
-    const cart = await appendCartItem(item(3));
-    expect(cart.map((entry) => entry.preview.cost)).toEqual([1, 2, 3]);
+    await appendCartItem(cartItem(1));
+    await appendCartItem(cartItem(2));
+    expect(costs(await appendCartItem(cartItem(3)))).toEqual([1500, 3000, 4500]);
 
-    expect((await removeCartPositions([0, 2])).map((entry) => entry.preview.cost)).toEqual([2]);
-    expect((await loadCart()).map((entry) => entry.preview.cost)).toEqual([2]);
+    expect(costs(await removeCartPositions([0, 2]))).toEqual([3000]);
+    expect(costs(await loadCart())).toEqual([3000]);
 
-    await emptyCart();
+    expect(await emptyCart()).toBe(true);
+    expect(await AsyncStorage.getItem(ORDERS)).toBe('[]');
+  });
+
+  it('operations started together each see the one before', async () => {
+    const added = [appendCartItem(cartItem(1)), appendCartItem(cartItem(2))];
+    await Promise.all(added);
+    expect(costs(await loadCart())).toEqual([1500, 3000]);
+  });
+
+  const whole = cartItem(1);
+  it.each<[string, unknown]>([
+    ['a text instead of a record', 'item'],
+    ['no preview', { ...whole, preview: undefined }],
+    ['a cost as text', { ...whole, preview: { ...whole.preview, cost: '1500' } }],
+    ['no eta', { ...whole, preview: { ...whole.preview, eta: null } }],
+    ['a pickup without latitude', { ...whole, package: { ...whole.package, fro: { lon: 3 } } }],
+    ['no recipient phone', { ...whole, package: { ...whole.package, recipient_phone: 8 } }],
+    ['an express flag as text', { ...whole, isExpress: 'yes' }],
+    ['no instruction', { ...whole, instruction: undefined }],
+  ])('an entry with %s is dropped, logged; the others still load', async (_name, corrupt) => {
+    await AsyncStorage.setItem(ORDERS, JSON.stringify([cartItem(1), corrupt, cartItem(2)]));
+    expect(costs(await loadCart())).toEqual([1500, 3000]);
+    expect(warned()).toMatch(/ORDERS/);
+    // The unreadable entry is not written back.
+    expect(JSON.parse((await AsyncStorage.getItem(ORDERS)) ?? '')).toHaveLength(2);
+  });
+
+  it('a package without its optional members is still whole', async () => {
+    const { addedPackages, selectedPackages, eta_day, ...rest } = whole.package;
+    const lean = { ...whole, package: rest };
+    await AsyncStorage.setItem(ORDERS, JSON.stringify([lean]));
+    expect(await loadCart()).toEqual([lean]);
+  });
+
+  it('a cart that is not a list loads as the empty cart', async () => {
+    await AsyncStorage.setItem(ORDERS, '[[[');
+    expect(await loadCart()).toEqual([]);
     expect(await AsyncStorage.getItem(ORDERS)).toBe('[]');
   });
 });
 
-describe('stored values that cannot be read as the app wrote them', () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  afterAll(() => warn.mockRestore());
+describe('a failing storage', () => {
+  const failRead = () => storage.getItem.mockRejectedValueOnce(new Error('disk I/O'));
+  const failWrite = () => storage.setItem.mockRejectedValueOnce(new Error('disk full'));
 
+  it('a read resolves absent, with a warning that names the key only', async () => {
+    await writeItem(USER_EMAIL, 'ada@example.com');
+    failRead();
+    await expect(readItem(USER_EMAIL)).resolves.toBeNull();
+    expect(warned()).toMatch(/USER_EMAIL.*disk I\/O/);
+    expect(warned()).not.toContain('ada@example.com');
+  });
+
+  it('a write resolves no, logging the key but never the value', async () => {
+    failWrite();
+    await expect(writeItem(DEVICE_TOKEN, 'push-secret')).resolves.toBe(false);
+    secure.setItemAsync.mockRejectedValueOnce(new Error('Keystore locked'));
+    await expect(writeItem(USER_KEY, 'tok-secret')).resolves.toBe(false);
+    expect(warned()).toMatch(/DEVICE_TOKEN[\s\S]*USER_KEY/);
+    expect(warned()).not.toMatch(/push-secret|tok-secret/);
+  });
+
+  it('a store that cannot be emptied resolves no', async () => {
+    storage.getAllKeys.mockRejectedValueOnce(new Error('disk I/O'));
+    await expect(clearStore()).resolves.toBe(false);
+  });
+
+  it('a cart that cannot be read is never written over', async () => {
+    await writeItem(ORDERS, [cartItem(1)]);
+    failRead();
+    expect(await loadCart()).toEqual([]);
+    failRead();
+    expect(await appendCartItem(cartItem(2))).toBeNull();
+    failRead();
+    expect(await removeCartPositions([0])).toBeNull();
+    expect(costs(await readItem(ORDERS))).toEqual([1500]);
+  });
+
+  it('a cart that cannot be written resolves null or no', async () => {
+    failWrite();
+    expect(await appendCartItem(cartItem(2))).toBeNull();
+    failWrite();
+    expect(await emptyCart()).toBe(false);
+  });
+});
+
+describe('phone-book contacts', () => {
+  const ada = { recordID: '7', displayName: 'Ada', phoneNumbers: [{ id: 'p1', number: '0803' }] };
+
+  it.each<[string, unknown]>([
+    ['no identifier', { ...ada, recordID: undefined }],
+    ['numbers that are not a list', { ...ada, phoneNumbers: '0803' }],
+    ['a number without its text', { ...ada, phoneNumbers: [{ id: 'p1' }] }],
+    ['a name that is not text', { ...ada, givenName: 7 }],
+    ['null', null],
+  ])('a contact with %s is dropped; the others still load', async (_name, corrupt) => {
+    const nameless = { recordID: '8', phoneNumbers: [] };
+    await AsyncStorage.setItem(CONTACTS, JSON.stringify([ada, corrupt, nameless]));
+    expect(await readItem(CONTACTS)).toEqual([ada, nameless]);
+    expect(warned()).toMatch(/CONTACTS/);
+  });
+});
+
+describe('customer details', () => {
+  const user = { names: 'Ada', phone: '0803', email: 'a@b.c', referral_code: 'ADA1' };
+  const wallet = { balance: -200 };
+  const cards = [{ _id: 'c1', card: 'AUTH_x' }];
+
+  it.each<[string, unknown, unknown]>([
+    ['whole details', { user, wallet, cards }, { user, wallet, cards }],
+    ['a user alone', { user }, { user }],
+    [
+      'user members of the wrong type, read as missing',
+      { user: { ...user, email: null, device_token: null } },
+      { user: { names: 'Ada', phone: '0803', referral_code: 'ADA1' } },
+    ],
+    ['a refusal', { detail: 'Invalid token' }, null],
+    ['no user', { wallet, cards }, null],
+    ['a balance as text', { user, wallet: { balance: '-200' } }, null],
+    ['cards that are not a list', { user, cards: 'AUTH_x' }, null],
+    ['a card without its value', { user, cards: [{ _id: 'c1' }] }, null],
+  ])('%s', async (_name, stored, read) => {
+    await AsyncStorage.setItem(USER_DETAILS, JSON.stringify(stored));
+    expect(await readItem(USER_DETAILS)).toEqual(read);
+  });
+});
+
+describe('history', () => {
+  const entry = {
+    order_id: 'o-1',
+    pickup: 'Lekki Phase 1',
+    pickup_coord: { lat: 6.45, lon: 3.47 },
+    sender: { names: 'Ada', phone: '0803' },
+    delivery: 'Ikeja',
+    delivery_coord: { lat: 6.6, lon: 3.35 },
+    recepient: { names: 'Obi', phone: '0802' },
+    instruction: '',
+    cost: 1500,
+  };
+
+  it('entries are read member by member: what has the wrong shape is missing', async () => {
+    const odd = {
+      ...entry,
+      sender: { names: 'Ada' },
+      recepient: 'Obi',
+      pickup_coord: { lat: '6.45', lon: 3.47 },
+      cost: 'free',
+      instruction: null,
+      extra: { kept: true },
+    };
+    await AsyncStorage.setItem(
+      HISTORY,
+      JSON.stringify({ history: [entry, 'x', null, [], odd], summary: { total_orders: 2 } }),
+    );
+    const { pickup_coord, recepient, cost, instruction, ...rest } = odd;
+    expect(await readItem(HISTORY)).toEqual({
+      history: [entry, { ...rest, sender: { names: 'Ada' } }],
+      summary: { total_orders: 2 },
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['an error answer', { detail: 'Invalid token' }],
+    ['a history that is not a list', { history: { o: 1 } }],
+    ['a list', [entry]],
+  ])('%s reads as absent', async (_name, stored) => {
+    await AsyncStorage.setItem(HISTORY, JSON.stringify(stored));
+    expect(await readItem(HISTORY)).toBeNull();
+  });
+
+  it('a summary that is not a record is left out', async () => {
+    await AsyncStorage.setItem(HISTORY, JSON.stringify({ history: [], summary: 3 }));
+    expect(await readItem(HISTORY)).toEqual({ history: [] });
+  });
+});
+
+describe('stored values that cannot be read as the app wrote them', () => {
   it.each([
     [ORDERS, '[{"preview":'],
     [ORDERS, '{"not":"a list"}'],
@@ -57,35 +239,83 @@ describe('stored values that cannot be read as the app wrote them', () => {
     [USER_DETAILS, '{"user":'],
     [USER_DETAILS, 'null'],
   ] as const)('%s = %j reads as absent and is logged', async (key, text) => {
-    warn.mockClear();
     await AsyncStorage.setItem(key, text);
     await expect(readItem(key)).resolves.toBeNull();
     expect(warn).toHaveBeenCalled();
-  });
-
-  it('a corrupt cart loads as the empty cart', async () => {
-    await AsyncStorage.setItem(ORDERS, '[[[');
-    expect(await loadCart()).toEqual([]);
-    expect(await AsyncStorage.getItem(ORDERS)).toBe('[]');
   });
 });
 
 describe('access token', () => {
   it('lives in secure storage, not in the key-value store, and logout removes it', async () => {
-    const secure = jest.requireMock('expo-secure-store');
     await writeItem(USER_KEY, 'tok-1');
     expect(await readItem(USER_KEY)).toBe('tok-1');
     expect(await AsyncStorage.getItem(USER_KEY)).toBeNull();
-    expect(secure.__secrets.get(USER_KEY)).toBe('tok-1');
+    expect(secrets.get(USER_KEY)).toBe('tok-1');
 
     await writeItem(ORDERS, []);
-    await clearStore();
+    expect(await clearStore()).toBe(true);
     expect(await readItem(USER_KEY)).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
   it('a read issued right after an unawaited write sees it', async () => {
     void writeItem(USER_KEY, 'tok-2');
-    expect(await readItem(USER_KEY)).toBe('tok-2');
+    expect(await readToken()).toBe('tok-2');
+  });
+
+  it.each([
+    ['empty', ''],
+    ['with a line break', 'tok\r\nX-Admin: 1'],
+    ['with a blank', 'tok 1'],
+    ['beyond ASCII', 'tök'],
+  ])('a token %s is never written, and reads as none when found', async (_name, token) => {
+    expect(await writeItem(USER_KEY, token)).toBe(false);
+    expect(secrets.has(USER_KEY)).toBe(false);
+
+    secrets.set(USER_KEY, token);
+    expect(await readToken()).toBeNull();
+    expect(await readItem(USER_KEY)).toBeNull();
+  });
+
+  it('the strict read rejects when the secure storage fails; the plain read gives absent', async () => {
+    await writeItem(USER_KEY, 'tok-1');
+    secure.getItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
+    await expect(readToken()).rejects.toThrow('Keystore unavailable');
+    secure.getItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
+    await expect(readItem(USER_KEY)).resolves.toBeNull();
+  });
+});
+
+describe('a token left behind by an earlier install', () => {
+  it('is removed at the first start of a new install; the marker is written', async () => {
+    secrets.set(USER_KEY, 'tok-of-the-last-install');
+    await dropTokenOfEarlierInstall();
+    expect(await readToken()).toBeNull();
+    expect(await AsyncStorage.getItem(INSTALL_MARKER)).not.toBeNull();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['after the marker was written', () => AsyncStorage.setItem(INSTALL_MARKER, 'yes')],
+    ['when a version without the marker left values', () => writeItem(ORDERS, [])],
+  ])('stays %s', async (_name, arrange) => {
+    await arrange();
+    secrets.set(USER_KEY, 'tok-1');
+    await dropTokenOfEarlierInstall();
+    expect(await readToken()).toBe('tok-1');
+  });
+
+  it('a sign-in after logout survives the next start', async () => {
+    await dropTokenOfEarlierInstall();
+    await writeItem(USER_KEY, 'tok-old');
+    await clearStore();
+    await writeItem(USER_KEY, 'tok-new');
+
+    await dropTokenOfEarlierInstall();
+    expect(await readToken()).toBe('tok-new');
+  });
+
+  it('never rejects', async () => {
+    storage.getItem.mockRejectedValueOnce(new Error('disk I/O'));
+    await expect(dropTokenOfEarlierInstall()).resolves.toBeUndefined();
   });
 });
