@@ -18,6 +18,8 @@ export const colors = {
   translucentWhite: 'rgba(255,255,255,0.25)',
   translucentBlue: 'rgba(21,111,244,0.35)',
   shadow: '#000000',
+  /** Dims the screen behind a dialog or a modal sheet. */
+  backdrop: 'rgba(0,0,0,0.5)',
 } as const;
 
 export type ColorName = keyof typeof colors;

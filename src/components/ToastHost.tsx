@@ -1,0 +1,31 @@
+import { StyleSheet } from 'react-native';
+import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+
+import { colors, fonts } from './theme';
+
+// Backend messages run longer than the library's one-line toast; the bubble grows to fit up
+// to three lines in the kit's body font.
+const toastConfig: ToastConfig = {
+  info: ({ text1, onPress, isVisible }) => (
+    <BaseToast
+      text1={text1}
+      onPress={onPress}
+      text1NumberOfLines={3}
+      // A toast that has run its time keeps its text while it slides away; screen readers
+      // must not read it after that.
+      contentContainerProps={{ 'aria-hidden': !isVisible, accessibilityLiveRegion: 'polite' }}
+      style={styles.bubble}
+      contentContainerStyle={styles.content}
+      text1Style={styles.text}
+    />
+  ),
+};
+
+/** Where every toast is drawn; mounted once, last in the root, so toasts lie over everything. */
+export const ToastHost = () => <Toast config={toastConfig} type="info" position="bottom" />;
+
+const styles = StyleSheet.create({
+  bubble: { height: undefined, minHeight: 50, borderLeftColor: colors.main },
+  content: { paddingHorizontal: 15, paddingVertical: 10 },
+  text: { fontFamily: fonts.body, fontSize: 14, fontWeight: 'normal', color: colors.text },
+});

@@ -1,0 +1,58 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { showLongToast, showShortToast } from './toast';
+import { ToastHost } from './ToastHost';
+
+const message = 'Card charged. Top up successful';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('toasts', () => {
+  it.each([
+    { kind: 'long', show: showLongToast, visibleMs: 3500 },
+    { kind: 'short', show: showShortToast, visibleMs: 2000 },
+  ])('shows a $kind toast for $visibleMs ms', ({ show, visibleMs }) => {
+    render(<ToastHost />);
+
+    act(() => show(message));
+    expect(screen.getByText(message)).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(visibleMs - 1));
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(message)).not.toBeOnTheScreen();
+  });
+
+  it('shows a later toast in place of the one still showing', () => {
+    render(<ToastHost />);
+
+    act(() => showLongToast('Link copied'));
+    act(() => showShortToast('Something went wrong'));
+
+    expect(screen.queryByText('Link copied')).not.toBeOnTheScreen();
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['empty text', ''],
+    ['blanks only', '   '],
+    ['no text', undefined],
+    ['null', null],
+  ])('shows nothing for %s', (_, text) => {
+    render(<ToastHost />);
+    expect(screen.queryByTestId('toastContentContainer')).not.toBeOnTheScreen();
+
+    act(() => {
+      showLongToast(text);
+      showShortToast(text);
+    });
+
+    expect(screen.queryByTestId('toastContentContainer')).not.toBeOnTheScreen();
+  });
+});
