@@ -1,6 +1,7 @@
 import { renderAsync, screen, userEvent } from '@testing-library/react-native';
 
 import { Card } from './Card';
+import { shownGlyphs } from './testGlyphs';
 import { colors } from './theme';
 
 const renderCard = (status: string, onPress = jest.fn()) =>
@@ -45,5 +46,13 @@ describe('Card', () => {
     }
     await userEvent.press(screen.getByTestId('card'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks both addresses with filled dots, not rings', async () => {
+    await renderCard('delivered');
+    expect(shownGlyphs()).toEqual([
+      { name: 'circle', face: 'Solid' },
+      { name: 'circle', face: 'Solid' },
+    ]);
   });
 });

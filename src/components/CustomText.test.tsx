@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, renderAsync, screen } from '@testing-library/react-native';
 
 import { CustomText, type TextType } from './CustomText';
+import { shownGlyphs } from './testGlyphs';
 import { colors, fonts } from './theme';
 
 describe('CustomText', () => {
@@ -62,5 +63,15 @@ describe('CustomText', () => {
       backgroundColor: background,
       borderRadius: 25,
     });
+  });
+
+  it('draws its icon in the solid face beside the text', async () => {
+    await renderAsync(
+      <CustomText icon="clock" iconColor={colors.main}>
+        Scheduled for later today
+      </CustomText>,
+    );
+    expect(shownGlyphs()).toEqual([{ name: 'clock', face: 'Solid' }]);
+    expect(screen.getByText('Scheduled for later today')).toBeOnTheScreen();
   });
 });

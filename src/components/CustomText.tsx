@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Children, type ReactNode } from 'react';
 import {
   type ColorValue,
@@ -150,7 +150,7 @@ export const CustomText = ({
   if (icon === undefined) return text;
   return (
     <View style={styles.row}>
-      <FontAwesome5 name={icon} size={iconSize} color={iconColor} style={styles.icon} />
+      <FontAwesome5 name={icon} solid size={iconSize} color={iconColor} style={styles.icon} />
       {text}
     </View>
   );

@@ -3,9 +3,11 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
+import { DialogHost } from '@/components/DialogHost';
 import { useAppFonts } from '@/components/fonts';
+import { renderPaperIcon } from '@/components/PaperIcon';
+import { ToastHost } from '@/components/ToastHost';
 
 import { AppContainer } from './AppContainer';
 import { cacheContacts } from './contactsCache';
@@ -22,7 +24,7 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider>
+        <PaperProvider settings={paperSettings}>
           {fontsLoaded ? (
             <PushHandler>
               <AppContainer />
@@ -30,9 +32,14 @@ export function App() {
           ) : null}
         </PaperProvider>
       </SafeAreaProvider>
-      <Toast />
+      <DialogHost />
+      <ToastHost />
     </GestureHandlerRootView>
   );
 }
+
+// Paper's controls draw their few icons with our Font Awesome set, so the Material set it
+// would otherwise fall back to is never drawn.
+const paperSettings = { icon: renderPaperIcon };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,14 +1,16 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
+import type { IconName } from '@/components/icons';
 import { colors } from '@/components/theme';
 
 import type { TabName } from './routes';
 
-const icons: Record<TabName, string> = {
+// Solid throughout: the regular face would draw some of them as outlines beside filled ones.
+const icons: Record<TabName, IconName> = {
   Dashboard: 'bullseye',
   Request: 'plus-circle',
   Wallet: 'credit-card',
@@ -28,8 +30,9 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
       activeIndicatorStyle={styles.indicator}
       getLabelText={({ route }) => route.name}
       getTestID={({ route }) => `tab-${route.name}`}
+      getAccessibilityLabel={({ route }) => route.name}
       renderIcon={({ route, color }) => (
-        <FontAwesome5 name={icons[route.name as TabName]} size={23} color={color} />
+        <FontAwesome5 name={icons[route.name as TabName]} solid size={23} color={color} />
       )}
       onTabPress={({ route, preventDefault }) => {
         const event = navigation.emit({
