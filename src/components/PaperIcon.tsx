@@ -94,3 +94,6 @@ export const renderPaperIcon: PaperIconRenderer = ({
     testID={testID}
   />
 );
+
+/** Stands in for the Material Community set wherever paper reaches for that set directly. */
+export default PaperIcon;

@@ -1,5 +1,5 @@
-import { HindMadurai_500Medium } from '@expo-google-fonts/hind-madurai';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat';
+import { HindMadurai_500Medium } from '@expo-google-fonts/hind-madurai/500Medium';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { useFonts } from 'expo-font';
 
 import { fonts } from './theme';
