@@ -4,6 +4,7 @@ import { clearStore, USER_KEY, writeItem } from '@/services/store';
 import { focusedPath, renderApp } from '@/testing/renderApp';
 
 import type { Moves } from './moves';
+import type { RouteName } from './routes';
 
 jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
 
@@ -66,8 +67,17 @@ const start = async (signedIn: boolean) => {
   if (signedIn) await writeItem(USER_KEY, 'token-1');
   const app = renderApp();
   const path = () => focusedPath(app.navigationRef.current?.getRootState());
-  const move = (run: () => void) => act(run);
+  // A branch is loaded the first time it is entered: a move is done once its screen shows.
+  const settled = () => {
+    const shown = path().at(-1);
+    expect(shown && screen.queryAllByTestId(`probe-${shown}`).length).toBeTruthy();
+  };
+  const move = async (run: () => void) => {
+    await act(run);
+    await waitFor(settled);
+  };
   await waitFor(() => expect(path()[0]).not.toBe('Splash'), { timeout: 5000 });
+  await waitFor(settled);
   return { ...app, path, move };
 };
 
@@ -225,8 +235,9 @@ describe('move rules', () => {
   it('a move to a name that is no route is logged and changes nothing', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { path, move } = await start(true);
-    await move(() => movesOf('Order').navigate('Nowhere' as never));
-    await move(() => movesOf('Order').push('Nowhere' as never));
+    const nowhere = 'Nowhere' as RouteName;
+    await move(() => movesOf('Order').navigate(nowhere));
+    await move(() => movesOf('Order').push(nowhere));
     expect(path()).toEqual(['Switcher', 'Request', 'Order']);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('"Nowhere"'));
     warn.mockRestore();

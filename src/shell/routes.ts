@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import type { CartItem, DeliveryRecord, HistoryEntry, PaidOrderRecord } from '@/services/records';
 
 /**
@@ -64,6 +66,9 @@ type RouteOf<R extends RouteName> = R extends RouteName
  * tells them apart by `route.name`.
  */
 export type ScreenProps<R extends RouteName> = { route: RouteOf<R> };
+
+/** A screen that can be registered for route `R`. */
+export type ScreenComponent<R extends RouteName> = (props: ScreenProps<R>) => ReactNode;
 
 export type BranchName = 'Splash' | 'Auth' | 'NoAuth' | 'Switcher';
 export type TabName = 'Dashboard' | 'Request' | 'Wallet' | 'Referral';

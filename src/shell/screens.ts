@@ -1,32 +1,37 @@
-import type { ComponentType } from 'react';
-
+import { lazyScreen } from './lazyScreen';
 import { RoutePlaceholder } from './RoutePlaceholder';
-import type { RouteName } from './routes';
+import type { RouteName, ScreenComponent } from './routes';
 import { SplashScreen } from './SplashScreen';
 
-/** The screen each route shows. */
-export const screens: Record<RouteName, ComponentType> = {
+/** The screen each route shows, typed by the route it serves. */
+export type ScreenTable = { [R in RouteName]: ScreenComponent<R> };
+
+const notBuiltYet = () => lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder');
+
+// The start-up screen and the guest's first screen are drawn at once; every other screen is
+// loaded the first time it is shown, so the first frame waits for nothing it does not show.
+export const screens: ScreenTable = {
   Splash: SplashScreen,
-  Login: RoutePlaceholder,
-  Verify: RoutePlaceholder,
-  Register: RoutePlaceholder,
   NoAuthOrder: RoutePlaceholder,
-  NoAuthSize: RoutePlaceholder,
-  NoAuthCheckout: RoutePlaceholder,
-  NoAuthCheckoutDetail: RoutePlaceholder,
-  NoAuthPayment: RoutePlaceholder,
-  NoAuthPaymentSuccess: RoutePlaceholder,
-  Product: RoutePlaceholder,
-  Detail: RoutePlaceholder,
-  History: RoutePlaceholder,
+  Login: notBuiltYet(),
+  Verify: notBuiltYet(),
+  Register: notBuiltYet(),
+  NoAuthSize: notBuiltYet(),
+  NoAuthCheckout: notBuiltYet(),
+  NoAuthCheckoutDetail: notBuiltYet(),
+  NoAuthPayment: notBuiltYet(),
+  NoAuthPaymentSuccess: notBuiltYet(),
+  Product: notBuiltYet(),
+  Detail: notBuiltYet(),
+  History: notBuiltYet(),
   Order: RoutePlaceholder,
-  Size: RoutePlaceholder,
-  Checkout: RoutePlaceholder,
-  CheckoutDetail: RoutePlaceholder,
-  Payment: RoutePlaceholder,
-  PaymentSuccess: RoutePlaceholder,
-  Profile: RoutePlaceholder,
-  Cash: RoutePlaceholder,
-  Wallet: RoutePlaceholder,
-  Referral: RoutePlaceholder,
+  Size: notBuiltYet(),
+  Checkout: notBuiltYet(),
+  CheckoutDetail: notBuiltYet(),
+  Payment: notBuiltYet(),
+  PaymentSuccess: notBuiltYet(),
+  Profile: notBuiltYet(),
+  Cash: notBuiltYet(),
+  Wallet: notBuiltYet(),
+  Referral: notBuiltYet(),
 };

@@ -1,0 +1,28 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { dashboardStack, requestStack } from './routes';
+import { screenOf, stackOf } from './stackOf';
+import { TabBar } from './TabBar';
+
+const Tabs = createBottomTabNavigator();
+
+const DashboardStack = stackOf(dashboardStack);
+const RequestStack = stackOf(requestStack);
+
+const tabOptions = { headerShown: false } as const;
+
+/** The signed-in branch: the tab bar, opened on tab Request. */
+export function SignedInTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Request"
+      screenOptions={tabOptions}
+      tabBar={(props) => <TabBar {...props} />}
+    >
+      <Tabs.Screen name="Dashboard" component={DashboardStack} />
+      <Tabs.Screen name="Request" component={RequestStack} />
+      <Tabs.Screen name="Wallet" component={screenOf('Wallet')} />
+      <Tabs.Screen name="Referral" component={screenOf('Referral')} />
+    </Tabs.Navigator>
+  );
+}
