@@ -4,6 +4,8 @@ import {
   setBackgroundMessageHandler as setMessagingBackgroundHandler,
 } from '@react-native-firebase/messaging';
 
+import { warn } from '@/services/log';
+
 type FirebaseOptions = Parameters<typeof initializeApp>[0];
 type BackgroundHandler = Parameters<typeof setMessagingBackgroundHandler>[1];
 
@@ -15,5 +17,19 @@ export const ensureFirebaseApp = async (config: FirebaseOptions): Promise<void> 
   if (getApps().length === 0) await initializeApp(config);
 };
 
-export const setBackgroundMessageHandler = (handler: BackgroundHandler): void =>
-  setMessagingBackgroundHandler(getMessaging(), handler);
+/**
+ * Installs the handler of messages that arrive while no screen is shown. A build made without
+ * the native Firebase files has no Firebase app, and the messaging service throws when asked
+ * for: push is then off, and the app starts all the same.
+ */
+export const setBackgroundMessageHandler = (handler: BackgroundHandler): void => {
+  try {
+    if (getApps().length === 0) {
+      warn('No Firebase app is configured: background push messages are not handled');
+      return;
+    }
+    setMessagingBackgroundHandler(getMessaging(), handler);
+  } catch (error) {
+    warn('The background message handler could not be installed', error);
+  }
+};
