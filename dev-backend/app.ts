@@ -10,6 +10,7 @@ import { registerDeliveryRoutes } from './deliveries';
 import { numberOf } from './http';
 import { registerMapRoutes } from './maps';
 import { registerPaymentRoutes } from './payments';
+import { seedDemoCustomer, type Seed } from './seed';
 import { createBackend } from './state';
 
 export type AppOptions = {
@@ -19,6 +20,8 @@ export type AppOptions = {
   staticDir?: string;
   now?: () => number;
   log?: (line: string) => void;
+  /** Customers to start with; none unless asked. */
+  seed?: Seed;
 };
 
 export function createApp(options: AppOptions = {}): Hono {
@@ -30,6 +33,7 @@ export function createApp(options: AppOptions = {}): Hono {
     log,
     ...(options.fixedPin ? { fixedPin: options.fixedPin } : {}),
   });
+  if (options.seed === 'demo') seedDemoCustomer(backend);
 
   const app = new Hono();
   // The app may be served from another port (the bundler's) while it talks to this one.

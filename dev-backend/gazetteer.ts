@@ -55,7 +55,7 @@ const abuja: Entry[] = [
 
 const lagos: Entry[] = [
   ['Lagos', 6.5244, 3.3792, { isMetro: true, aliases: ['Eko'] }],
-  ['Ikeja', 6.6018, 3.3515, { aliases: ['Ikeja GRA', 'Allen Avenue'] }],
+  ['Ikeja', 6.6018, 3.3515, { aliases: ['Ikeja GRA'] }],
   ['Lekki', 6.4698, 3.5852],
   ['Lekki Phase 1', 6.4478, 3.4723],
   ['Victoria Island', 6.4281, 3.4219, { aliases: ['VI'] }],
@@ -260,7 +260,8 @@ export function isInNigeria({ lat, lng }: Point): boolean {
   return lat >= 4 && lat <= 14 && lng >= 2.6 && lng <= 14.7;
 }
 
-const normalise = (text: string): string =>
+/** Lower case, accents and punctuation dropped, single blanks: the form names are compared in. */
+export const normalise = (text: string): string =>
   text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
@@ -291,10 +292,11 @@ export function findPlace(address: string): Place | undefined {
 }
 
 /**
- * Suggestions for typed text: every typed word must begin a word of the place's names, city
- * or state. Places whose own name begins with the text come first.
+ * Places matching typed text, best first: every typed word must begin a word of the place's
+ * names, city or state. A score of 2 means the place's own name begins with the text, 1 a
+ * whole metropolis, 0 any other match.
  */
-export function searchPlaces(input: string, limit = 5): Place[] {
+export function rankPlaces(input: string): { place: Place; score: number }[] {
   const query = normalise(input);
   if (query === '') return [];
   const tokens = query.split(' ');
@@ -309,8 +311,12 @@ export function searchPlaces(input: string, limit = 5): Place[] {
     const score = names.some((name) => name.startsWith(query)) ? 2 : place.isMetro ? 1 : 0;
     scored.push({ place, score });
   }
-  return scored
-    .sort((a, b) => b.score - a.score)
+  return scored.sort((a, b) => b.score - a.score);
+}
+
+/** Suggestions for typed text (see `rankPlaces`). */
+export function searchPlaces(input: string, limit = 5): Place[] {
+  return rankPlaces(input)
     .slice(0, limit)
     .map(({ place }) => place);
 }

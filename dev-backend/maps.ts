@@ -1,31 +1,56 @@
 import type { Context, Hono } from 'hono';
 
 import {
-  findPlace,
-  formattedAddress,
-  metroOf,
-  nearestPlaces,
-  searchPlaces,
-  secondaryText,
-  type Place,
-} from './gazetteer';
+  REVERSE_RADIUS_KM,
+  addressId,
+  addressNear,
+  addressText,
+  addressTypes,
+  findAddress,
+  placeAddress,
+  suggestAddresses,
+  type Address,
+} from './addresses';
+import { directions } from './directions';
+import { metroOf, secondaryText } from './gazetteer';
 import { numberOf } from './http';
 
-// Stand-ins for Google's Geocoding and Places Autocomplete web services, with Google's answer
-// shapes and status values, over the built-in gazetteer.
+// Stand-ins for Google's Geocoding, Places Autocomplete and Directions web services, with
+// Google's answer shapes and status values, over the built-in gazetteer.
 
-// Reverse geocoding finds nothing farther than this from every known place.
-const REVERSE_RADIUS_KM = 50;
+const LOCATION_TYPES = {
+  house: 'RANGE_INTERPOLATED',
+  street: 'GEOMETRIC_CENTER',
+  place: 'APPROXIMATE',
+};
 
-const placeId = (place: Place) => `trundo:${place.id}`;
-
-function geocodeResult(place: Place) {
+function geocodeResult(address: Address) {
+  const { place } = address;
+  const street = address.kind === 'street' ? address : undefined;
   return {
-    formatted_address: formattedAddress(place),
-    geometry: { location: { lat: place.lat, lng: place.lng }, location_type: 'APPROXIMATE' },
-    place_id: placeId(place),
-    types: place.city === undefined ? ['locality', 'political'] : ['sublocality', 'political'],
+    formatted_address: addressText(address),
+    geometry: {
+      location: { lat: address.lat, lng: address.lng },
+      location_type:
+        LOCATION_TYPES[
+          street === undefined ? 'place' : street.houseNumber === undefined ? 'street' : 'house'
+        ],
+    },
+    place_id: addressId(address),
+    types: addressTypes(address),
     address_components: [
+      ...(street?.houseNumber === undefined
+        ? []
+        : [
+            {
+              long_name: street.houseNumber,
+              short_name: street.houseNumber,
+              types: ['street_number'],
+            },
+          ]),
+      ...(street === undefined
+        ? []
+        : [{ long_name: street.street.name, short_name: street.street.name, types: ['route'] }]),
       { long_name: place.name, short_name: place.name, types: ['locality'] },
       ...(place.city
         ? [{ long_name: place.city, short_name: place.city, types: ['locality'] }]
@@ -49,12 +74,36 @@ const onlyOutsideNigeria = (c: Context) => {
   return countries.length > 0 && !countries.includes('NG');
 };
 
-const denied = (c: Context, empty: 'results' | 'predictions') =>
+const denied = (c: Context, empty: 'results' | 'predictions' | 'routes') =>
   c.json({
     status: 'REQUEST_DENIED',
     error_message: 'This request needs an API key in the query key "key".',
     [empty]: [],
   });
+
+function prediction(address: Address) {
+  const description = addressText(address);
+  const mainText =
+    address.kind === 'place'
+      ? address.place.name
+      : [address.houseNumber, address.street.name].filter(Boolean).join(' ');
+  return {
+    description,
+    place_id: addressId(address),
+    structured_formatting: {
+      main_text: mainText,
+      secondary_text:
+        address.kind === 'place'
+          ? secondaryText(address.place)
+          : description.slice(mainText.length + 2),
+    },
+    terms: description.split(', ').map((value, index, all) => ({
+      value,
+      offset: all.slice(0, index).reduce((sum, part) => sum + part.length + 2, 0),
+    })),
+    types: [...addressTypes(address), 'geocode'],
+  };
+}
 
 export function registerMapRoutes(app: Hono): void {
   app.get('/maps/api/geocode/json', (c) => {
@@ -72,18 +121,23 @@ export function registerMapRoutes(app: Hono): void {
           results: [],
         });
       }
-      const nearest = nearestPlaces({ lat, lng }, REVERSE_RADIUS_KM)[0];
-      if (nearest === undefined) return zero();
-      const metro = metroOf(nearest);
-      const results = [nearest, ...(metro ? [metro] : [])].map(geocodeResult);
+      const found = addressNear({ lat, lng }, REVERSE_RADIUS_KM);
+      if (found === undefined) return zero();
+      // Like Google, the most precise answer first, then the wider areas around it.
+      const metro = metroOf(found.place);
+      const results = [
+        found,
+        ...(found.kind === 'street' ? [placeAddress(found.place)] : []),
+        ...(metro ? [placeAddress(metro)] : []),
+      ].map(geocodeResult);
       return c.json({ status: 'OK', results });
     }
 
     if (address !== undefined && address.trim() !== '') {
-      const place = onlyOutsideNigeria(c) ? undefined : findPlace(address);
-      return place === undefined
+      const found = onlyOutsideNigeria(c) ? undefined : findAddress(address);
+      return found === undefined
         ? zero()
-        : c.json({ status: 'OK', results: [geocodeResult(place)] });
+        : c.json({ status: 'OK', results: [geocodeResult(found)] });
     }
 
     return c.json({
@@ -103,25 +157,20 @@ export function registerMapRoutes(app: Hono): void {
         predictions: [],
       });
     }
-    const places = onlyOutsideNigeria(c) ? [] : searchPlaces(input);
-    if (places.length === 0) return c.json({ status: 'ZERO_RESULTS', predictions: [] });
-    return c.json({
-      status: 'OK',
-      predictions: places.map((place) => ({
-        description: formattedAddress(place),
-        place_id: placeId(place),
-        structured_formatting: { main_text: place.name, secondary_text: secondaryText(place) },
-        terms: formattedAddress(place)
-          .split(', ')
-          .map((value, index, all) => ({
-            value,
-            offset: all.slice(0, index).reduce((sum, part) => sum + part.length + 2, 0),
-          })),
-        types:
-          place.city === undefined
-            ? ['locality', 'political', 'geocode']
-            : ['sublocality', 'political', 'geocode'],
-      })),
-    });
+    const found = onlyOutsideNigeria(c) ? [] : suggestAddresses(input);
+    if (found.length === 0) return c.json({ status: 'ZERO_RESULTS', predictions: [] });
+    return c.json({ status: 'OK', predictions: found.map(prediction) });
+  });
+
+  app.get('/maps/api/directions/json', (c) => {
+    if (!c.req.query('key')) return denied(c, 'routes');
+    return c.json(
+      directions({
+        origin: c.req.query('origin'),
+        destination: c.req.query('destination'),
+        waypoints: c.req.query('waypoints'),
+        mode: c.req.query('mode'),
+      }),
+    );
   });
 }

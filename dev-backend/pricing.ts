@@ -1,7 +1,7 @@
 import { distanceKm, districtAt, type Point } from './gazetteer';
 
 // Roads are longer than the straight line between two points.
-const ROAD_FACTOR = 1.3;
+export const ROAD_FACTOR = 1.3;
 const BASE_FARE = 1000;
 const PER_KM = 30;
 const PER_WEIGHT = 50;

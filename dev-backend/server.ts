@@ -3,19 +3,30 @@ import { resolve } from 'node:path';
 import { serve } from '@hono/node-server';
 
 import { createApp } from './app';
+import { DEMO_CUSTOMER } from './seed';
+import { settingsFrom } from './settings';
 
-const port = Number(process.env.TRUNDO_DEV_PORT ?? 4100);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`TRUNDO_DEV_PORT must be a port number, not "${process.env.TRUNDO_DEV_PORT}"`);
+const read = settingsFrom(process.env);
+if (!read.ok) {
+  console.error(`The stand-in backend cannot start: ${read.problem}`);
   process.exit(1);
 }
-const fixedPin = process.env.TRUNDO_FIXED_PIN?.trim() || undefined;
+const { port, fixedPin, seed } = read.settings;
 const staticDir = process.env.TRUNDO_STATIC_DIR ?? resolve(__dirname, '..', 'dist');
 
-const app = createApp({ ...(fixedPin ? { fixedPin } : {}), staticDir });
+const app = createApp({
+  ...(fixedPin ? { fixedPin } : {}),
+  ...(seed ? { seed } : {}),
+  staticDir,
+});
 
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
   console.log(`Trundo stand-in backend on http://127.0.0.1:${info.port}`);
+  if (seed === 'demo') {
+    console.log(
+      `Demo customer: ${DEMO_CUSTOMER.phone} (${DEMO_CUSTOMER.names}; PIN printed on sign-in)`,
+    );
+  }
 });
 
 function stop(signal: string) {

@@ -13,7 +13,13 @@ await exportWeb({ port, outputDir: 'dist' });
 const backend = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/server.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, TRUNDO_DEV_PORT: String(port), TRUNDO_STATIC_DIR: join(root, 'dist') },
+  env: {
+    ...process.env,
+    TRUNDO_DEV_PORT: String(port),
+    TRUNDO_STATIC_DIR: join(root, 'dist'),
+    // A demo customer to sign in as, unless the environment says otherwise (empty: none).
+    TRUNDO_SEED: process.env.TRUNDO_SEED ?? 'demo',
+  },
 });
 
 const address = `http://127.0.0.1:${port}/`;
