@@ -6,6 +6,7 @@ import { colors } from '@/components/theme';
 import { isSignedIn } from '@/services/accountClient';
 import { warn } from '@/services/log';
 import { configureGoogleSignIn } from '@/services/socialSignIn';
+import { dropTokenOfEarlierInstall } from '@/services/store';
 
 import { ensureFirebaseApp } from './firebase';
 import { useMoves } from './moves';
@@ -20,11 +21,14 @@ export function SplashScreen() {
     configureGoogleSignIn(oauthConfig);
     ensureFirebaseApp(firebaseConfig).catch((error) => warn('Firebase set-up failed', error));
 
-    // A store that cannot be read leaves nobody signed in.
-    isSignedIn().then(
-      (signedIn) => navigate(signedIn ? 'Order' : 'NoAuthOrder'),
-      () => navigate('NoAuthOrder'),
-    );
+    // A token the keychain kept from before a reinstall must not sign anyone in, so it goes
+    // first. A store that cannot be read leaves nobody signed in.
+    dropTokenOfEarlierInstall()
+      .then(isSignedIn)
+      .then(
+        (signedIn) => navigate(signedIn ? 'Order' : 'NoAuthOrder'),
+        () => navigate('NoAuthOrder'),
+      );
   }, [navigate]);
 
   return <View style={styles.screen} testID="splash" />;

@@ -65,6 +65,11 @@ const branches = (ref: ReturnType<typeof renderApp>['navigationRef']) =>
 const start = async (signedIn: boolean) => {
   await clearStore();
   if (signedIn) await writeItem(USER_KEY, 'token-1');
+  return launch();
+};
+
+/** Draws the app on whatever is stored and waits until the start-up screen has moved on. */
+const launch = async () => {
   const app = renderApp();
   const path = () => focusedPath(app.navigationRef.current?.getRootState());
   // A branch is loaded the first time it is entered: a move is done once its screen shows.
@@ -104,6 +109,15 @@ describe('start-up routing', () => {
   it('no stored token opens the guest branch', async () => {
     const { path } = await start(false);
     expect(path()).toEqual(['NoAuth', 'NoAuthOrder']);
+  });
+
+  it('the first launch after a reinstall drops the token the keychain kept and opens the guest branch', async () => {
+    const secrets: Map<string, string> = jest.requireMock('expo-secure-store').__secrets;
+    await clearStore();
+    secrets.set(USER_KEY, 'token-of-earlier-install');
+    const { path } = await launch();
+    expect(path()).toEqual(['NoAuth', 'NoAuthOrder']);
+    expect(secrets.has(USER_KEY)).toBe(false);
   });
 
   it('a store that cannot be read opens the guest branch', async () => {
