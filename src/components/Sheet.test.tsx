@@ -1,0 +1,147 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { Button } from './Button';
+import { Sheet, type SheetProps, sheetAnimationMs } from './Sheet';
+
+const renderSheet = (props: Partial<SheetProps> = {}) => {
+  const ui = (next: Partial<SheetProps>) => (
+    <Sheet testID="sheet" height={200} {...props} {...next}>
+      <Text>Total Cost</Text>
+    </Sheet>
+  );
+  const view = render(ui({}));
+  return { ...view, setHeight: (height: number) => view.rerender(ui({ height })) };
+};
+
+// The sheet at 0 is hidden from screen readers, so it is looked up among hidden elements too.
+const sheet = () => screen.getByTestId('sheet', { includeHiddenElements: true });
+
+/** A vertical drag of `distance` (negative is upwards), as gesture-handler reports it. */
+const drag = (translationY: number) =>
+  fireGestureHandler(getByGestureTestId('sheet-swipe'), [
+    { state: State.BEGAN, translationY: 0 },
+    { state: State.ACTIVE, translationY: translationY / 2 },
+    { state: State.END, translationY },
+  ]);
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('Sheet', () => {
+  it('animates to each new height the screen sets', () => {
+    jest.useFakeTimers();
+    const { setHeight } = renderSheet({ height: 50 });
+    expect(sheet()).toHaveStyle({ height: 50 });
+
+    setHeight(250);
+    act(() => jest.advanceTimersByTime(sheetAnimationMs / 2));
+    const halfway = sheet().props.style.height as number;
+    expect(halfway).toBeGreaterThan(50);
+    expect(halfway).toBeLessThan(250);
+
+    act(() => jest.advanceTimersByTime(sheetAnimationMs));
+    expect(sheet()).toHaveStyle({ height: 250 });
+  });
+
+  it('shows nothing at height 0 and hides its content from screen readers', () => {
+    jest.useFakeTimers();
+    const { setHeight } = renderSheet({ height: 200 });
+    expect(screen.getByText('Total Cost')).toBeOnTheScreen();
+
+    setHeight(0);
+    act(() => jest.advanceTimersByTime(sheetAnimationMs * 2));
+
+    expect(sheet()).toHaveStyle({ height: 0, opacity: 0 });
+    expect(sheet()).not.toBeVisible();
+    expect(screen.queryByText('Total Cost')).not.toBeOnTheScreen();
+  });
+
+  it('clips its content to the height, below rounded top corners', () => {
+    renderSheet({ height: 10, hasGrabBar: true });
+    expect(sheet()).toHaveStyle({
+      position: 'absolute',
+      bottom: 0,
+      left: 0,
+      right: 0,
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+    });
+    expect(screen.getByTestId('sheet-content')).toHaveStyle({ overflow: 'hidden' });
+    expect(screen.getByTestId('sheet-grab-bar')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a swipe up', -60, 'up'],
+    ['a swipe down', 60, 'down'],
+    ['a drag too short to be a swipe up', -10, 'none'],
+    ['a drag too short to be a swipe down', 15, 'none'],
+  ])('reports %s', (_, distance, reported) => {
+    const onSwipeUp = jest.fn();
+    const onSwipeDown = jest.fn();
+    renderSheet({ onSwipeUp, onSwipeDown });
+
+    drag(distance);
+
+    expect(onSwipeUp).toHaveBeenCalledTimes(reported === 'up' ? 1 : 0);
+    expect(onSwipeDown).toHaveBeenCalledTimes(reported === 'down' ? 1 : 0);
+  });
+
+  it('reports a swipe to the newest callback the screen gave', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const { rerender } = render(<Sheet testID="sheet" height={200} onSwipeDown={first} />);
+    rerender(<Sheet testID="sheet" height={200} onSwipeDown={second} />);
+    // gesture-handler takes up a changed gesture a moment after the redraw.
+    await act(async () => undefined);
+
+    drag(80);
+
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets its content be pressed', async () => {
+    const action = jest.fn();
+    render(
+      <Sheet testID="sheet" height={250} hasGrabBar onSwipeDown={jest.fn()}>
+        <Button title="Finish >" action={action} />
+      </Sheet>,
+    );
+
+    await userEvent.press(screen.getByRole('button', { name: 'FINISH >' }));
+
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['shows a grab bar when asked', { hasGrabBar: true }, true],
+    ['has no grab bar by default', {}, false],
+  ])('%s', (_, props, hasBar) => {
+    renderSheet(props);
+    expect(screen.queryByTestId('sheet-grab-bar') !== null).toBe(hasBar);
+  });
+
+  it('as a modal, dims and blocks the screen behind it only while it shows', async () => {
+    const behind = jest.fn();
+    const screenWithSheet = (height: number) => (
+      <>
+        <Button title="Behind" action={behind} />
+        <Sheet testID="sheet" height={height} isModal />
+      </>
+    );
+    const { rerender } = render(screenWithSheet(300));
+    expect(screen.getByTestId('sheet-backdrop')).toHaveStyle({ position: 'absolute', top: 0 });
+
+    await userEvent.press(screen.getByTestId('sheet-backdrop'));
+    expect(behind).not.toHaveBeenCalled();
+
+    rerender(screenWithSheet(0));
+    expect(screen.queryByTestId('sheet-backdrop')).not.toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'BEHIND' }));
+    expect(behind).toHaveBeenCalledTimes(1);
+  });
+});
