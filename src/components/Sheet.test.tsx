@@ -140,6 +140,7 @@ describe('Sheet', () => {
     expect(behind).not.toHaveBeenCalled();
 
     rerender(screenWithSheet(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, sheetAnimationMs + 50)));
     expect(screen.queryByTestId('sheet-backdrop')).not.toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'BEHIND' }));
     expect(behind).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -50,8 +50,12 @@ export const Sheet = ({
 }: SheetProps) => {
   const target = Math.max(0, height);
   const [shownHeight] = useState(() => new Animated.Value(target));
+  // The height last animated to: a first draw at its height has nothing to animate.
+  const animatedTarget = useRef(target);
 
   useEffect(() => {
+    if (animatedTarget.current === target) return;
+    animatedTarget.current = target;
     // Height is a layout property: the native driver cannot animate it.
     const animation = Animated.timing(shownHeight, {
       toValue: target,
