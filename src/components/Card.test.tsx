@@ -44,7 +44,7 @@ describe('Card', () => {
     for (const address of ['12 Admiralty Way, Lekki', '3 Allen Avenue, Ikeja']) {
       expect(screen.getByText(address).props.numberOfLines).toBe(1);
     }
-    await userEvent.press(screen.getByTestId('card'));
+    await userEvent.press(screen.getByRole('button', { name: /#A1B2C/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

@@ -20,7 +20,7 @@ describe('Header', () => {
   ])('offers a way back under %p', async (heading) => {
     await renderInStack(<Header heading={heading} />);
 
-    await userEvent.press(screen.getByTestId('header-back'));
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
 
     expect(await screen.findByTestId('route-name')).toHaveTextContent('Home');
   });
@@ -33,7 +33,7 @@ describe('Header', () => {
     ['no heading', { subheading: 'Welcome' }],
   ])('shows no back arrow for %s', async (_, props) => {
     await renderInStack(<Header {...props} />);
-    expect(screen.queryByTestId('header-back')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
   });
 
   it('shows the subheading above the heading and the controls at the end', async () => {

@@ -85,7 +85,7 @@ describe('Layout banners', () => {
       "You're currently owing NGN 2,500.00. Pay now ",
       { normalizer: exactText },
     );
-    await userEvent.press(screen.getByTestId('layout-banner-owing'));
+    await userEvent.press(screen.getByRole('button', { name: /Pay now/ }));
 
     expect(arrival()).toEqual({ route: 'Payment', params: { amount: 2500, top_up: true } });
   });
@@ -111,7 +111,7 @@ describe('Layout banners', () => {
         { normalizer: exactText },
       ),
     ).toBeOnTheScreen();
-    await userEvent.press(screen.getByTestId('layout-banner-referral'));
+    await userEvent.press(screen.getByRole('button', { name: /Learn more/ }));
 
     expect(arrival().route).toBe(route);
   });
@@ -137,6 +137,7 @@ describe('Layout banners', () => {
     await renderInStack(<Screen />);
     await settle();
 
+    expect(screen.queryByRole('button', { name: /internet/ })).not.toBeOnTheScreen();
     await userEvent.press(screen.getByTestId('layout-banner-offline'));
 
     expect(screen.getByText('Redraw 0')).toBeOnTheScreen();
