@@ -5,6 +5,7 @@ import {
   calendarBounds,
   canReschedule,
   currentHour,
+  DAY_CHOICES,
   dayOffset,
   formatCalendarDay,
   formatEtaDay,
@@ -39,14 +40,15 @@ const localIso = (local: string) => at(local).toISOString();
 const run = (state: ScheduleState, actions: ScheduleAction[], now: Date) =>
   actions.reduce((held, action) => scheduleReducer(held, action, now), state);
 
-const today: ScheduleAction = { type: 'setPickupDate', day: 0, label: 'Today' };
-const tomorrow: ScheduleAction = { type: 'setPickupDate', day: 1, label: 'Tomorrow' };
-const customDay: ScheduleAction = {
-  type: 'setPickupDate',
-  day: 'custom',
-  label: 'Custom Day',
-  next: 'Custom',
+/** What pressing one of the day step's radio items dispatches. */
+const dayChoice = (label: string): ScheduleAction => {
+  const found = DAY_CHOICES.find((choice) => choice.label === label);
+  if (!found) throw new Error(`no day choice ${label}`);
+  return { type: 'setPickupDate', day: found.value, label: found.label, next: found.next };
 };
+const today = dayChoice('Today');
+const tomorrow = dayChoice('Tomorrow');
+const customDay = dayChoice('Custom Day');
 const slot = (label: SlotLabel): ScheduleAction => {
   const found = PICKUP_SLOTS.find((candidate) => candidate.label === label);
   if (!found) throw new Error(`no slot ${label}`);
@@ -174,11 +176,13 @@ describe('the timestamp of a slot', () => {
 describe('the calendar', () => {
   const now = at('10:15');
 
-  it('runs from 24 hours ahead to a calendar month after that', () => {
-    expect(calendarBounds(now)).toEqual({
-      minDate: at('2026-04-30T10:15'),
-      maxDate: at('2026-05-30T10:15'),
-    });
+  it.each([
+    ['10:15', '2026-04-30T10:15', '2026-05-30T10:15'],
+    ['2026-05-15T08:00', '2026-05-16T08:00', '2026-06-16T08:00'],
+    // A month after the 31st ends with the shorter month.
+    ['2026-01-30T12:00', '2026-01-31T12:00', '2026-02-28T12:00'],
+  ])('drawn at %s, runs from %s to %s', (drawn, first, last) => {
+    expect(calendarBounds(at(drawn))).toEqual({ minDate: at(first), maxDate: at(last) });
   });
 
   it.each([
@@ -418,9 +422,11 @@ describe('the picker', () => {
         scheduled_day_string: 'Custom Day',
         next_schedule_status: 'day',
       });
-      expect(
-        [0, 1, 'custom'].map((value) => isDaySelected(back, value as 0 | 1 | 'custom')),
-      ).toEqual([false, false, true]);
+      expect(DAY_CHOICES.map(({ value }) => isDaySelected(back, value))).toEqual([
+        false,
+        false,
+        true,
+      ]);
     },
   );
 
