@@ -25,7 +25,8 @@ export type DeliveryRecord = {
   instruction: string;
   addedPackages: SizeLine[];
   selectedPackages: string[];
-  scheduled_day?: string;
+  /** Days from today (1 tomorrow, more from the calendar), or 'custom' while choosing one. */
+  scheduled_day?: number | 'custom' | null;
   scheduled_day_string?: string;
   scheduled_time: string;
   scheduled_pickup_date?: string;
