@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { PLACES } from './gazetteer';
-import { testBackend } from './testing';
+import { STREETS } from './addresses';
+import { PLACES, distanceKm } from './gazetteer';
+import { testBackend, type TestBackend } from './testing';
 
 type Geocode = {
   status: string;
@@ -13,6 +14,7 @@ type Autocomplete = {
   status: string;
   predictions: {
     description: string;
+    place_id: string;
     structured_formatting: { main_text: string; secondary_text: string };
   }[];
 };
@@ -117,5 +119,141 @@ describe('the Google place autocomplete stand-in', () => {
       assert.equal(answer.status, status, query);
       assert.deepEqual(answer.predictions, [], query);
     }
+  });
+});
+
+describe('street-level addresses', () => {
+  type Result = Geocode['results'][number] & { place_id: string };
+  const geocode = async (backend: TestBackend, address: string) =>
+    (
+      (
+        await backend.request(
+          'GET',
+          `/maps/api/geocode/json?address=${encodeURIComponent(address)}&components=country:NG&key=k`,
+        )
+      ).body as Geocode & { results: Result[] }
+    ).results[0];
+  const suggest = async (backend: TestBackend, input: string) =>
+    (
+      await backend.request(
+        'GET',
+        `/maps/api/place/autocomplete/json?input=${encodeURIComponent(input)}&components=country:NG&key=k`,
+      )
+    ).body as Autocomplete;
+  const allen = STREETS.find((street) => street.name === 'Allen Avenue');
+  const onAllen = (point: { lat: number; lng: number }) =>
+    allen !== undefined &&
+    point.lat <= Math.max(allen.from.lat, allen.to.lat) &&
+    point.lat >= Math.min(allen.from.lat, allen.to.lat) &&
+    point.lng <= Math.max(allen.from.lng, allen.to.lng) &&
+    point.lng >= Math.min(allen.from.lng, allen.to.lng);
+
+  it('suggests "12 Allen Avenue, Ikeja" while it is typed, and geocodes it on the street', async () => {
+    const backend = testBackend();
+    for (const typed of ['12 Allen Avenue, Ikeja', '12 allen av', 'No. 12 Allen Ave Ikeja']) {
+      const answer = await suggest(backend, typed);
+      assert.equal(answer.status, 'OK', typed);
+      assert.equal(
+        answer.predictions[0].description,
+        '12 Allen Avenue, Ikeja, Lagos, Nigeria',
+        typed,
+      );
+      assert.deepEqual(answer.predictions[0].structured_formatting, {
+        main_text: '12 Allen Avenue',
+        secondary_text: 'Ikeja, Lagos, Nigeria',
+      });
+    }
+    assert.deepEqual(
+      (await suggest(backend, 'allen')).predictions.map((prediction) => prediction.description),
+      ['Allen Avenue, Ikeja, Lagos, Nigeria'],
+    );
+
+    const house = await geocode(backend, '12 Allen Avenue, Ikeja');
+    assert.equal(house.formatted_address, '12 Allen Avenue, Ikeja, Lagos, Nigeria');
+    assert.ok(onAllen(house.geometry.location));
+    const ikeja = PLACES.find((place) => place.name === 'Ikeja');
+    assert.notDeepEqual(house.geometry.location, { lat: ikeja?.lat, lng: ikeja?.lng });
+    // The chosen suggestion is looked up as typed by the app: the same house again.
+    assert.deepEqual(await geocode(backend, '12 Allen Avenue, Ikeja, Lagos, Nigeria'), house);
+
+    const street = await geocode(backend, 'Allen Ave, Ikeja');
+    assert.equal(street.formatted_address, 'Allen Avenue, Ikeja, Lagos, Nigeria');
+    const farther = await geocode(backend, '40 Allen Avenue, Ikeja');
+    assert.ok(onAllen(street.geometry.location) && onAllen(farther.geometry.location));
+    const locations = [house, street, farther].map((result) => JSON.stringify(result.geometry));
+    assert.equal(new Set(locations).size, 3, 'each house number has a point of its own');
+  });
+
+  it('finds the street in the district or town the address names', async () => {
+    const backend = testBackend();
+    const cases = [
+      ['Ahmadu Bello Way, Kano', 'Ahmadu Bello Way, Kano, Nigeria'],
+      [
+        '9 Ahmadu Bello Way, Victoria Island, Lagos',
+        '9 Ahmadu Bello Way, Victoria Island, Lagos, Nigeria',
+      ],
+      ['Ahmadu Bello Way, Garki, Abuja', 'Ahmadu Bello Way, Garki, Abuja, Nigeria'],
+      ['Herbert Macaulay Way, Abuja', 'Herbert Macaulay Way, Wuse, Abuja, Nigeria'],
+      ['Herbert Macaulay Way, Yaba', 'Herbert Macaulay Way, Yaba, Lagos, Nigeria'],
+      // The town of Ikorodu and the city of Aba are only part of the streets' names here.
+      ['Ikorodu Road, Yaba', 'Ikorodu Road, Yaba, Lagos, Nigeria'],
+      ['Aba Road, Port Harcourt', 'Aba Road, Port Harcourt, Nigeria'],
+      ['Plot 5, Aminu Kano Crescent, Wuse 2', '5 Aminu Kano Crescent, Wuse 2, Abuja, Nigeria'],
+      ['3rd Avenue, Gwarinpa', '3rd Avenue, Gwarinpa, Abuja, Nigeria'],
+      // No Allen Avenue in Kano: the town itself.
+      ['Allen Avenue, Kano', 'Kano, Nigeria'],
+    ];
+    for (const [address, expected] of cases) {
+      assert.equal((await geocode(backend, address)).formatted_address, expected, address);
+    }
+    const ahmadu = await suggest(backend, 'ahmadu bello');
+    assert.deepEqual(ahmadu.predictions.map((prediction) => prediction.description).sort(), [
+      'Ahmadu Bello Way, Garki, Abuja, Nigeria',
+      'Ahmadu Bello Way, Kano, Nigeria',
+      'Ahmadu Bello Way, Victoria Island, Lagos, Nigeria',
+    ]);
+  });
+
+  it('finds every street back by its own address, at the house on it', async () => {
+    const backend = testBackend();
+    assert.ok(STREETS.length >= 60);
+    for (const street of STREETS) {
+      const area = street.area.city ? `${street.area.name}, ${street.area.city}` : street.area.name;
+      const result = await geocode(backend, `7 ${street.name}, ${area}`);
+      assert.equal(result.place_id, `trundo:${street.id}:7`, street.id);
+      const { lat, lng } = result.geometry.location;
+      assert.ok(
+        distanceKm({ lat, lng }, street.from) < distanceKm(street.from, street.to),
+        street.id,
+      );
+      const suggested = await suggest(backend, `${street.name} ${street.area.name}`);
+      assert.ok(
+        suggested.predictions.some((prediction) => prediction.place_id === `trundo:${street.id}`),
+        street.id,
+      );
+    }
+  });
+
+  it('names the house on a street near a point, then its district and city', async () => {
+    const backend = testBackend();
+    const house = await geocode(backend, '12 Allen Avenue, Ikeja');
+    const { lat, lng } = house.geometry.location;
+    const answer = (
+      await backend.request('GET', `/maps/api/geocode/json?latlng=${lat},${lng}&key=k`)
+    ).body as Geocode;
+    assert.deepEqual(
+      answer.results.map((result) => result.formatted_address),
+      ['12 Allen Avenue, Ikeja, Lagos, Nigeria', 'Ikeja, Lagos, Nigeria', 'Lagos, Nigeria'],
+    );
+    // Half a kilometre off the street, only the district is known.
+    const off = (
+      (
+        await backend.request(
+          'GET',
+          `/maps/api/geocode/json?latlng=${lat + 0.0045},${lng + 0.0045}&key=k`,
+        )
+      ).body as Geocode
+    ).results[0];
+    assert.equal(off.formatted_address, 'Ikeja, Lagos, Nigeria');
   });
 });

@@ -20,6 +20,7 @@ describe('the stand-in backend as a process', () => {
       TRUNDO_DEV_PORT: '0',
       TRUNDO_FIXED_PIN: '246810',
       TRUNDO_STATIC_DIR: webApp,
+      TRUNDO_SEED: 'demo',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -62,9 +63,37 @@ describe('the stand-in backend as a process', () => {
     assert.match(output, /^PIN for 08030000009: 246810$/m);
   });
 
+  it('starts with the demo customer when asked, and names it', async () => {
+    assert.match(output, /^Demo customer: 08012345678 \(.*PIN printed on sign-in\)$/m);
+    await fetch(`${baseUrl}/add_phone?phone=08012345678`, { method: 'POST' });
+    const verified = await fetch(`${baseUrl}/validate_phone`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '08012345678', otp: '246810' }),
+    });
+    assert.equal(((await verified.json()) as { status: string }).status, 'exists');
+  });
+
   it('stops cleanly on SIGTERM', async () => {
     server.kill('SIGTERM');
     const [code] = (await once(server, 'exit')) as [number | null];
     assert.equal(code, 0);
+  });
+});
+
+describe('the stand-in backend with a wrong fixed PIN', () => {
+  it('refuses to start, saying why on stderr', async () => {
+    const server = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'server.ts')], {
+      env: { ...process.env, TRUNDO_DEV_PORT: '0', TRUNDO_FIXED_PIN: '12345' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    server.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    server.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const [code] = (await once(server, 'exit')) as [number | null];
+    assert.notEqual(code, 0);
+    assert.match(stderr, /TRUNDO_FIXED_PIN must be six digits/);
+    assert.doesNotMatch(stdout, /stand-in backend on/);
   });
 });

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { createApp, type AppOptions } from './app';
+import type { Point } from './gazetteer';
 
 export const TEST_PIN = '246810';
 // Monday 5 January 2026, 10:00 in Lagos.
@@ -21,6 +22,8 @@ export type TestBackend = {
   ) => Promise<Answer>;
   /** Signs a new customer up and gives back the access token. */
   signUp: (phone: string, extra?: { referral_code?: string | null }) => Promise<string>;
+  /** Signs a known customer in with the fixed PIN and gives back the access token. */
+  signIn: (phone: string) => Promise<string>;
 };
 
 export function testBackend(options: AppOptions = {}): TestBackend {
@@ -75,6 +78,14 @@ export function testBackend(options: AppOptions = {}): TestBackend {
     return answer.access_token;
   };
 
+  const signIn: TestBackend['signIn'] = async (phone) => {
+    await request('POST', `/add_phone?phone=${phone}`);
+    const verified = await request('POST', '/validate_phone', { body: { phone, otp: TEST_PIN } });
+    const answer = verified.body as { status: string; access_token: string };
+    assert.equal(answer.status, 'exists');
+    return answer.access_token;
+  };
+
   return {
     app,
     logs,
@@ -83,6 +94,7 @@ export function testBackend(options: AppOptions = {}): TestBackend {
     },
     request,
     signUp,
+    signIn,
   };
 }
 
@@ -105,4 +117,29 @@ export function orderEntry(overrides: Record<string, unknown> = {}) {
     additional_info: 'Call at the gate',
     ...overrides,
   };
+}
+
+/** Google's polyline decoding, written out independently of the stand-in's encoder. */
+export function decodePolyline(text: string): Point[] {
+  const points: Point[] = [];
+  let index = 0;
+  let lat = 0;
+  let lng = 0;
+  const next = () => {
+    let result = 0;
+    let shift = 0;
+    let byte: number;
+    do {
+      byte = text.charCodeAt(index++) - 63;
+      result |= (byte & 0x1f) << shift;
+      shift += 5;
+    } while (byte >= 0x20);
+    return result & 1 ? ~(result >> 1) : result >> 1;
+  };
+  while (index < text.length) {
+    lat += next();
+    lng += next();
+    points.push({ lat: lat / 1e5, lng: lng / 1e5 });
+  }
+  return points;
 }
