@@ -26,7 +26,7 @@ export function PlaceMap({
   isPicking,
   onRegionChangeComplete,
   style,
-  testID,
+  testID = 'place-map',
   ref,
 }: PlaceMapProps) {
   const mapRef = useRef<MapView>(null);
