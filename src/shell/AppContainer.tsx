@@ -2,7 +2,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import type { Ref } from 'react';
 
 import { lazyScreen } from './lazyScreen';
-import { noAuthStack, type RouteParams } from './routes';
+import { noAuthStack, type OpenState, type RouteParams } from './routes';
 import { screenOf, stackOf } from './stackOf';
 import { createSwitchNavigator } from './SwitchNavigator';
 
@@ -28,9 +28,15 @@ export function RootNavigator() {
 
 export type AppNavigationRef = NavigationContainerRef<RouteParams>;
 
-export function AppContainer({ navigationRef }: { navigationRef?: Ref<AppNavigationRef> }) {
+type AppContainerProps = {
+  navigationRef?: Ref<AppNavigationRef>;
+  /** Where the tree opens instead of the start-up screen (screen tests). */
+  initialState?: OpenState;
+};
+
+export function AppContainer({ navigationRef, initialState }: AppContainerProps) {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} initialState={initialState}>
       <RootNavigator />
     </NavigationContainer>
   );

@@ -20,7 +20,7 @@ export const lazyScreen = <K extends string, P extends object>(
   }));
   function LazyScreen(props: P) {
     return (
-      <Suspense fallback={<View style={styles.blank} />}>
+      <Suspense fallback={<View style={styles.blank} testID="screen-loading" />}>
         <Loaded {...props} />
       </Suspense>
     );

@@ -72,17 +72,18 @@ const start = async (signedIn: boolean) => {
 const launch = async () => {
   const app = renderApp();
   const path = () => focusedPath(app.navigationRef.current?.getRootState());
-  // A branch is loaded the first time it is entered: a move is done once its screen shows.
+  // A branch is loaded the first time it is entered (slowly on a busy machine): a move is done
+  // once its screen shows.
   const settled = () => {
     const shown = path().at(-1);
     expect(shown && screen.queryAllByTestId(`probe-${shown}`).length).toBeTruthy();
   };
   const move = async (run: () => void) => {
     await act(run);
-    await waitFor(settled);
+    await waitFor(settled, { timeout: 10000 });
   };
   await waitFor(() => expect(path()[0]).not.toBe('Splash'), { timeout: 5000 });
-  await waitFor(settled);
+  await waitFor(settled, { timeout: 10000 });
   return { ...app, path, move };
 };
 

@@ -119,11 +119,19 @@ export const branchOf = (route: RouteName): BranchName | undefined =>
     branchRoutes[branch].includes(route),
   );
 
+const stacks: readonly (readonly RouteName[])[] = [
+  authStack,
+  noAuthStack,
+  dashboardStack,
+  requestStack,
+];
+
+/** The routes of the stack that shows `route`, its initial route first; none for a branch or tab. */
+export const stackHolding = (route: RouteName): readonly RouteName[] | undefined =>
+  stacks.find((stack) => stack.includes(route));
+
 /** Routes shown inside a stack (the others are a branch or a tab of their own). */
-export const isStackRoute = (route: RouteName): boolean =>
-  [authStack, noAuthStack, dashboardStack, requestStack].some((stack) =>
-    (stack as readonly RouteName[]).includes(route),
-  );
+export const isStackRoute = (route: RouteName): boolean => stackHolding(route) !== undefined;
 
 /**
  * The chain of navigator children that leads to a route, outermost first:
@@ -171,4 +179,30 @@ export const nestedState = (
   if (path.length === 0) return { state: { ...state, index: state.routes.length - 1 } };
   const [screen, ...rest] = path;
   return { screen, params: nestedState(rest, state), initial: false };
+};
+
+/** A navigation state from the top-level switch down, focused on its last route at every level. */
+export type OpenState = {
+  index: number;
+  routes: { name: string; params?: object; state?: OpenState }[];
+};
+
+/**
+ * The navigation state that shows `route` with `params`, as though it had been navigated to
+ * from outside its branch: every navigator on its path focused on it, and its stack holding
+ * its initial route under it.
+ */
+export const initialStateAt = <R extends RouteName>(
+  route: R,
+  params: RouteParams[R],
+): OpenState => {
+  const path = pathTo(route);
+  const first = stackHolding(route)?.[0];
+  const routes = [...(first && first !== route ? [{ name: first }] : []), { name: route, params }];
+  return path
+    .slice(0, -1)
+    .reduceRight<OpenState>((inner, name) => ({ index: 0, routes: [{ name, state: inner }] }), {
+      index: routes.length - 1,
+      routes,
+    });
 };

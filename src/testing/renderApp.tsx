@@ -1,24 +1,43 @@
 import { render } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type ReactNode, type RefObject } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DialogHost } from '@/components/DialogHost';
+import { renderPaperIcon } from '@/components/PaperIcon';
+import { ToastHost } from '@/components/ToastHost';
 import { AppContainer, type AppNavigationRef } from '@/shell/AppContainer';
 
+// A phone of common size, without notches.
 const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 720 },
+  frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+const paperSettings = { icon: renderPaperIcon };
+
+/** The providers and hosts the root component draws around the route tree. */
+export function TestProviders({ children }: { children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider settings={paperSettings}>{children}</PaperProvider>
+      </SafeAreaProvider>
+      <DialogHost />
+      <ToastHost />
+    </GestureHandlerRootView>
+  );
+}
 
 /** Renders the whole route tree inside the real navigation container and providers. */
 export const renderApp = () => {
   const navigationRef = createRef<AppNavigationRef>();
   const screen = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <AppContainer navigationRef={navigationRef} />
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <TestProviders>
+      <AppContainer navigationRef={navigationRef} />
+    </TestProviders>,
   );
   return { ...screen, navigationRef };
 };
@@ -31,3 +50,20 @@ export const focusedPath = (state: StateLike | undefined): string[] => {
   const route = state.routes[state.index ?? 0];
   return [route.name, ...focusedPath(route.state)];
 };
+
+/**
+ * The route names held by the navigator reached through `path` from the top, e.g.
+ * `['Switcher', 'Request']` for the Request stack; undefined while it has not been shown.
+ */
+export const routesHeld = (
+  navigationRef: RefObject<AppNavigationRef | null>,
+  path: readonly string[],
+): string[] | undefined => {
+  let state = navigationRef.current?.getRootState() as StateLike | undefined;
+  for (const name of path) {
+    state = state?.routes.find((route) => route.name === name)?.state;
+  }
+  return state?.routes.map((route) => route.name);
+};
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
