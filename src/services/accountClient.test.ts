@@ -20,6 +20,7 @@ import {
   submitEmailName,
   verifyPhone,
 } from './accountClient';
+import * as dialogs from './dialog';
 import type { Outcome, SignUpRecord } from './records';
 import {
   DEVICE_TOKEN,
@@ -508,12 +509,15 @@ describe('Facebook login', () => {
     expect(await fbLogin()).toBe(expected);
   });
 
-  it('a failed login shows the plain alert "error"', async () => {
+  it('a failed login shows the plain alert "error" through the dialog helper', async () => {
     jest.mocked(LoginManager.logInWithPermissions).mockRejectedValue(new Error('no app id'));
+    const dialog = jest.spyOn(dialogs, 'showDialog');
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await fbLogin()).toBe(false);
-    expect(alert).toHaveBeenCalledWith('error');
+    expect(dialog).toHaveBeenCalledWith('error');
+    // On phones the helper is the platform's own alert.
+    expect(alert).toHaveBeenCalledWith('error', undefined, undefined, { cancelable: false });
   });
 });
 

@@ -1,5 +1,4 @@
-import { Alert } from 'react-native';
-
+import { showDialog } from './dialog';
 import {
   UNEXPECTED_FAILURE,
   asText,
@@ -304,7 +303,7 @@ export const fbLogin = async (): Promise<boolean> => {
     ({ isCancelled } = await LoginManager.logInWithPermissions(['public_profile']));
   } catch (error) {
     log(`Facebook login failed: ${errorText(error)}`);
-    Alert.alert('error');
+    showDialog('error');
     return false;
   }
   if (isCancelled) return false;
