@@ -84,11 +84,7 @@ describe('a screen built on the groundwork', () => {
     });
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
-    await renderScreen(
-      'Detail',
-      { pid: 'ab_12345' },
-      { store: { [USER_KEY]: 'tok-probe' } },
-    );
+    await renderScreen('Detail', { pid: 'ab_12345' }, { store: { [USER_KEY]: 'tok-probe' } });
     expect(screen.getByText('Parcel ID: #ab_12345')).toBeOnTheScreen();
 
     // Busy from the press until the answer has been handled.
