@@ -20,6 +20,8 @@ export const colors = {
   shadow: '#000000',
   /** Dims the screen behind a dialog or a modal sheet. */
   backdrop: 'rgba(0,0,0,0.5)',
+  /** A light blue tint behind something the customer has picked. */
+  pickedBlue: '#E3EEFE',
 } as const;
 
 export type ColorName = keyof typeof colors;
