@@ -22,6 +22,8 @@ export const colors = {
   backdrop: 'rgba(0,0,0,0.5)',
   /** A light blue tint behind something the customer has picked. */
   pickedBlue: '#E3EEFE',
+  /** Marks what is chosen and ready, such as the card a top-up is charged to. */
+  green: '#27AE60',
 } as const;
 
 export type ColorName = keyof typeof colors;
