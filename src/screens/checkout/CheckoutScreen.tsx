@@ -1,0 +1,160 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, View } from 'react-native';
+
+import { colors, CustomText, Header, Layout, useClientCall } from '@/components';
+import { isSignedIn } from '@/services/accountClient';
+import type { CartItem } from '@/services/records';
+import { loadCart, removeCartPositions } from '@/services/store';
+import { useMoves } from '@/shell/moves';
+import type { ScreenProps } from '@/shell/routes';
+
+import {
+  cartDetailRecord,
+  cartTotals,
+  type PaymentChoice,
+  toggledSelection,
+} from './checkout.rules';
+import { CartRow } from './CheckoutScreen/CartRow';
+import { CheckoutSheet, sheetHeights } from './CheckoutScreen/CheckoutSheet';
+import { type CheckoutRoutes, useCartPayment } from './CheckoutScreen/useCartPayment';
+import { styles } from './CheckoutScreen.styles';
+
+const guestRoutes: CheckoutRoutes = {
+  payment: 'NoAuthPayment',
+  request: 'NoAuthOrder',
+  detail: 'NoAuthCheckoutDetail',
+};
+const customerRoutes: CheckoutRoutes = {
+  payment: 'Payment',
+  request: 'Order',
+  detail: 'CheckoutDetail',
+};
+
+const keyOf = (_item: CartItem, position: number) => String(position);
+
+/** The cart, reviewed and sent as one order. */
+export function CheckoutScreen({ route }: ScreenProps<'Checkout' | 'NoAuthCheckout'>) {
+  const { navigate, reset } = useMoves();
+  const { isBusy, call } = useClientCall();
+  // The route a screen was opened under tells where it stands until the store has answered.
+  const [routes, setRoutes] = useState(() =>
+    route.name === 'Checkout' ? customerRoutes : guestRoutes,
+  );
+  const [cart, setCart] = useState<CartItem[]>([]);
+  const [selection, setSelection] = useState<ReadonlySet<number>>(() => new Set());
+  const [choice, setChoice] = useState<PaymentChoice>('card');
+  const [sheetHeight, setSheetHeight] = useState(0);
+  const [hasLoaded, setHasLoaded] = useState(false);
+  const { isPaying, finish } = useCartPayment(routes);
+  const { totalCost, itemCount } = useMemo(() => cartTotals(cart), [cart]);
+
+  useEffect(() => {
+    call(
+      (done) => isSignedIn().then(done, () => done(false)),
+      (answer) => setRoutes(answer ? customerRoutes : guestRoutes),
+      { isQuiet: true },
+    );
+    call<CartItem[]>(
+      (done) => loadCart().then(done),
+      (stored) => {
+        setCart(stored);
+        setHasLoaded(true);
+        // The sheet rises from the bottom edge once there is a cart to total.
+        setSheetHeight(sheetHeights.opened);
+      },
+    );
+  }, [call]);
+
+  const toggle = useCallback(
+    (position: number) => setSelection((current) => toggledSelection(current, position)),
+    [],
+  );
+
+  const open = useCallback(
+    (position: number) =>
+      navigate(routes.detail, { item: cartDetailRecord(cart[position], position) }),
+    [cart, navigate, routes.detail],
+  );
+
+  const removeSelected = () => {
+    if (selection.size === 0) return;
+    const positions = [...selection];
+    const kept = cart.filter((_, position) => !selection.has(position));
+    call<CartItem[] | null>(
+      (done) => removeCartPositions(positions).then(done),
+      (stored) => {
+        setCart(stored ?? kept);
+        setSelection(new Set());
+      },
+    );
+  };
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: CartItem; index: number }) => (
+      <CartRow
+        item={item}
+        position={index}
+        isTicked={selection.has(index)}
+        onToggle={toggle}
+        onOpen={open}
+      />
+    ),
+    [open, selection, toggle],
+  );
+
+  return (
+    <Layout animating={isBusy || isPaying}>
+      <View style={styles.page}>
+        <Header heading="Complete Request" subheading="Review orders and send">
+          {selection.size > 0 && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Delete"
+              testID="checkout-delete"
+              onPress={removeSelected}
+              style={styles.trash}
+            >
+              <FontAwesome5 name="trash-alt" size={18} color={colors.orangeRed} />
+            </Pressable>
+          )}
+        </Header>
+        <FlatList
+          data={cart}
+          extraData={selection}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          style={styles.list}
+          contentContainerStyle={[
+            styles.listContent,
+            { paddingBottom: Math.max(sheetHeight, sheetHeights.opened) + 20 },
+          ]}
+          ListEmptyComponent={
+            hasLoaded ? (
+              <View style={styles.empty}>
+                <CustomText type="headingAuthThree" color={colors.darkBlue}>
+                  Your cart is empty
+                </CustomText>
+                <CustomText type="list" numberOfLines={2} style={styles.emptyHint}>
+                  Add a new order to price and send a delivery.
+                </CustomText>
+              </View>
+            ) : null
+          }
+        />
+        <CheckoutSheet
+          height={sheetHeight}
+          itemCount={itemCount}
+          totalCost={totalCost}
+          choice={choice}
+          onChoose={setChoice}
+          onAddOrder={() => reset(routes.request)}
+          onFinish={() => finish(cart, totalCost, choice)}
+          canFinish={cart.length > 0}
+          onSwipeUp={() => setSheetHeight(sheetHeights.raised)}
+          onSwipeDown={() => setSheetHeight(sheetHeights.lowered)}
+        />
+      </View>
+    </Layout>
+  );
+}

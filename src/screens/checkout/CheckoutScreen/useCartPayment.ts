@@ -1,0 +1,154 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { showLongToast, showShortToast, type StartCall, useClientCall } from '@/components';
+import { isSignedIn } from '@/services/accountClient';
+import { autoChargeCard, order } from '@/services/deliveryClient';
+import { showDialog } from '@/services/dialog';
+import { errorText, warn } from '@/services/log';
+import type { CartItem, Outcome, StoredCustomerDetails } from '@/services/records';
+import { emptyCart, readItem, USER_DETAILS } from '@/services/store';
+import { useMoves } from '@/shell/moves';
+
+import { decidePayment, type PaymentChoice } from '../checkout.rules';
+
+export type CheckoutRoutes = {
+  payment: 'Payment' | 'NoAuthPayment';
+  request: 'Order' | 'NoAuthOrder';
+  detail: 'CheckoutDetail' | 'NoAuthCheckoutDetail';
+};
+
+export const ORDER_FAILED = 'Error processing order. Please try again!';
+
+const CASH_TITLE = 'Payment on Pickup/Delivery';
+const CASH_MESSAGE =
+  'This transaction will be recorded against your account. You accept to pay up in 48hours, using the payment details in your wallet.';
+
+/** Resolves with the customer's answer; only a button closes the dialog. */
+const confirmCash = () =>
+  new Promise<boolean>((resolve) =>
+    showDialog(
+      CASH_TITLE,
+      CASH_MESSAGE,
+      [
+        { text: 'No, will pay with card, now', style: 'cancel', onPress: () => resolve(false) },
+        { text: 'Yes, Continue', onPress: () => resolve(true) },
+      ],
+      { cancelable: false },
+    ),
+  );
+
+const signedIn = (done: (answer: boolean) => void) => isSignedIn().then(done, () => done(false));
+
+type CartPayment = {
+  /** True from "Finish >" until the payment has ended one way or another. */
+  isPaying: boolean;
+  finish: (cart: CartItem[], totalCost: number, choice: PaymentChoice) => void;
+};
+
+/**
+ * "Finish >": pays for the cart as the customer's sign-in, choice, wallet and saved cards
+ * allow, sends it as one order and moves on. One payment at a time; the busy flag holds from
+ * the press until the payment has ended, whichever way it ends.
+ */
+export const useCartPayment = (routes: CheckoutRoutes): CartPayment => {
+  const { navigate, reset } = useMoves();
+  const { call, isShown } = useClientCall();
+  const [isPaying, setIsPaying] = useState(false);
+  const isPayingRef = useRef(false);
+  // Set once the saved card has paid for this cart: a failed order must not charge it again.
+  const isCartChargedRef = useRef(false);
+
+  // An answer that arrives after the screen has gone is dropped by the hook, and so is
+  // everything this payment would have done next.
+  const ask = useCallback(
+    <R>(start: StartCall<R>) => new Promise<R>((resolve) => call(start, resolve)),
+    [call],
+  );
+
+  const pay = useCallback(
+    async (cart: CartItem[], totalCost: number, choice: PaymentChoice) => {
+      const toPaymentScreen = () => navigate(routes.payment, { all_data: cart, amount: totalCost });
+
+      const sendOrder = async (isCash: boolean, successText: string) => {
+        const result = await ask<Outcome>((done) => order(cart, done, isCash));
+        if (!result.status) {
+          showLongToast(isCash ? ORDER_FAILED : (result.msg ?? ORDER_FAILED));
+          return;
+        }
+        showLongToast(successText);
+        await emptyCart();
+        reset(routes.request, isCash ? { complete_cash: true } : { complete: true });
+      };
+
+      const isCustomer = await ask(signedIn);
+      const details = isCustomer
+        ? await ask<StoredCustomerDetails | null>((done) => readItem(USER_DETAILS).then(done))
+        : null;
+      const decision = decidePayment({
+        isSignedIn: isCustomer,
+        choice,
+        details,
+        totalCost,
+        isCartCharged: isCartChargedRef.current,
+      });
+
+      switch (decision.kind) {
+        case 'signIn':
+          // Which way the guest meant to pay is not handed on: the cash terms are agreed to
+          // here, by a signed-in customer, and nowhere else.
+          navigate('Login', { all_data: cart, amount: totalCost });
+          return;
+        case 'confirmCash':
+          if (await confirmCash()) {
+            await sendOrder(
+              true,
+              'Your order was successful. Kindly share payment link with customer.',
+            );
+          }
+          return;
+        case 'wallet':
+          showLongToast('Charging Wallet....');
+          await sendOrder(false, 'Wallet charged. Order was successful.');
+          return;
+        case 'savedCard': {
+          showLongToast('Trying to charge default card....');
+          const charge = await ask<Outcome>((done) =>
+            autoChargeCard(decision.card, totalCost, done),
+          );
+          if (!charge.status) {
+            showLongToast(charge.msg);
+            toPaymentScreen();
+            return;
+          }
+          isCartChargedRef.current = true;
+          await sendOrder(false, 'Card charged. Order was successful');
+          return;
+        }
+        case 'orderCharged':
+          await sendOrder(false, 'Card charged. Order was successful');
+          return;
+        case 'newCard':
+          toPaymentScreen();
+      }
+    },
+    [ask, navigate, reset, routes],
+  );
+
+  const finish = useCallback(
+    (cart: CartItem[], totalCost: number, choice: PaymentChoice) => {
+      if (isPayingRef.current) return;
+      isPayingRef.current = true;
+      setIsPaying(true);
+      showShortToast('Processing...');
+      pay(cart, totalCost, choice)
+        .catch((error: unknown) => warn(`The payment stopped: ${errorText(error)}`))
+        .finally(() => {
+          isPayingRef.current = false;
+          if (isShown()) setIsPaying(false);
+        });
+    },
+    [isShown, pay],
+  );
+
+  return { isPaying, finish };
+};
