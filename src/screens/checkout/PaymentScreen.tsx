@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, useWindowDimensions, View } from 'react-native';
 
 import {
   Body,
@@ -84,7 +84,9 @@ export function PaymentScreen({ route }: ScreenProps<'Payment' | 'NoAuthPayment'
   const [emailLookup, setEmailLookup] = useState<EmailLookup>('looking');
 
   const [payment, dispatch] = useReducer(paymentStatusReducer, initialPaymentStatus);
-  const [fullHeight, setFullHeight] = useState(0);
+  // The bank page fills the screen's own area, known after its first layout.
+  const [fullHeight, setFullHeight] = useState<number | null>(null);
+  const windowSize = useWindowDimensions();
   // Bumped after a payment went through, so the card form starts empty if shown again.
   const [formKey, setFormKey] = useState(0);
   // Set from a press until its step has answered (and a paid charge has been finished), so
@@ -277,7 +279,7 @@ export function PaymentScreen({ route }: ScreenProps<'Payment' | 'NoAuthPayment'
         <StatusPanel
           status={payment.status}
           authorisationPage={payment.authorisationPage}
-          height={panelHeightOf(payment.status, fullHeight)}
+          height={panelHeightOf(payment.status, fullHeight ?? windowSize.height)}
           onSubmitStep={submitStep}
           onCheck={checkNow}
         />
