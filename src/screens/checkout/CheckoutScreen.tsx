@@ -132,7 +132,7 @@ export function CheckoutScreen({ route }: ScreenProps<'Checkout' | 'NoAuthChecko
           ListEmptyComponent={
             hasLoaded ? (
               <View style={styles.empty}>
-                <CustomText type="headingAuthThree" color={colors.darkBlue}>
+                <CustomText type="subheading" color={colors.darkBlue}>
                   Your cart is empty
                 </CustomText>
                 <CustomText type="list" numberOfLines={2} style={styles.emptyHint}>
