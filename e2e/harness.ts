@@ -27,7 +27,12 @@ const waitForServer = async (backend: ChildProcess) => {
 
 export type Stack = { browser: Browser; page: () => Promise<Page>; stop: () => Promise<void> };
 
-export const startStack = async (): Promise<Stack> => {
+export type StackOptions = {
+  /** "demo" seeds the demo customer (08012345678) with a wallet, two cards and a history. */
+  seed?: 'demo';
+};
+
+export const startStack = async (options: StackOptions = {}): Promise<Stack> => {
   // Node itself, not npx: stopping npx would leave the server running without a parent.
   const backend = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/server.ts'], {
     cwd: root,
@@ -37,6 +42,7 @@ export const startStack = async (): Promise<Stack> => {
       TRUNDO_DEV_PORT: String(port),
       TRUNDO_FIXED_PIN: fixedPin,
       TRUNDO_STATIC_DIR: join(root, 'dist-e2e'),
+      TRUNDO_SEED: options.seed ?? '',
     },
   });
   await waitForServer(backend);
