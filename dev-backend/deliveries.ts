@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 
 import { formattedAddress, isInNigeria, nearestPlaces } from './gazetteer';
 import { authorise, booleanOf, isRecord, numberOf, readJson, refuseToken, textOf } from './http';
+import { payFromWallet, spendableKobo } from './payments';
 import { parseIsoTime, pickupTime, quoteDelivery } from './pricing';
 import {
   deliveryKey,
@@ -179,14 +180,15 @@ export function registerDeliveryRoutes(app: Hono, backend: Backend): void {
     const customer = auth.customer;
     // Card payments reach the wallet first, so an order not paid in cash is paid from it.
     // Cash is collected later: the customer owes it until then.
-    if (!isCash && customer.balanceKobo < totalKobo) {
+    if (!isCash && spendableKobo(customer, now) < totalKobo) {
       return orderError(
         c,
         `Your wallet balance of NGN ${formatNaira(customer.balanceKobo)} does not cover ` +
           `this order of NGN ${formatNaira(totalKobo)}. Please top up or pay by card`,
       );
     }
-    customer.balanceKobo -= totalKobo;
+    if (isCash) customer.balanceKobo -= totalKobo;
+    else payFromWallet(customer, totalKobo, now);
     customer.orders = [...orders, ...customer.orders];
     return c.json({
       status: 'success',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { testBackend, type TestBackend } from './testing';
+import { orderEntry, testBackend, type TestBackend } from './testing';
 
 type ChargeAnswer = {
   status: number;
@@ -92,6 +92,33 @@ const FLOWS: { name: string; number: string; steps: Step[] }[] = [
   {
     name: 'is pending until checked',
     number: '5060 9905 8000 0217 499',
+    steps: [{ expect: 'pending', answer: checkPending }],
+  },
+  {
+    name: 'asks for its PIN (16 digits)',
+    number: '5078 5078 5078 5078',
+    steps: [{ expect: 'send_pin', answer: send('/send_pin', 'pin', '1111') }],
+  },
+  {
+    name: 'asks for its PIN, then an OTP (16 digits)',
+    number: '5060 6666 6666 6666',
+    steps: [
+      { expect: 'send_pin', answer: send('/send_pin', 'pin', '1234') },
+      { expect: 'send_otp', answer: send('/send_otp', 'otp', '123456') },
+    ],
+  },
+  {
+    name: 'asks for its PIN, a phone, then an OTP (16 digits)',
+    number: '5078 5078 5078 0004',
+    steps: [
+      { expect: 'send_pin', answer: send('/send_pin', 'pin', '0000') },
+      { expect: 'send_phone', answer: send('/send_phone', 'phone', '08030000009') },
+      { expect: 'send_otp', answer: send('/send_otp', 'otp', '123456') },
+    ],
+  },
+  {
+    name: 'is pending until checked (16 digits)',
+    number: '5060 9905 8000 0217',
     steps: [{ expect: 'pending', answer: checkPending }],
   },
 ];
@@ -297,5 +324,65 @@ describe('confirming payments and saved cards', () => {
     assert.equal(await remove('4081'), 'success');
     assert.equal(await remove('4081'), 'failed');
     assert.deepEqual((await balanceAndCards(backend, token)).cards, ['0409']);
+  });
+});
+
+describe('paying a cart by card while the wallet owes', () => {
+  type OrderAnswer = { status?: string; total_cost?: number; error?: { message: string } };
+
+  /** A customer who owes one cash order, and what that order cost. */
+  const customerInDebt = async () => {
+    const backend = testBackend();
+    const token = await backend.signUp('08030000009');
+    const cash = await backend.request('POST', '/order_list?cashenabled=true', {
+      token,
+      body: [orderEntry()],
+    });
+    const cost = (cash.body as OrderAnswer).total_cost ?? 0;
+    assert.ok(cost > 0);
+    const balance = async () =>
+      ((await backend.request('GET', '/myinfo', { token })).body as { wallet: { balance: number } })
+        .wallet.balance;
+    const orderByCard = async () =>
+      (
+        await backend.request('POST', '/order_list?cashenabled=false', {
+          token,
+          body: [orderEntry()],
+        })
+      ).body as OrderAnswer;
+    const payNewCard = async (amount: number) => {
+      const { reference } = (await charge(backend, card('4084084084084081', { amount }))).details;
+      await backend.request('POST', `/save_authorization?reference=${reference}`, { token });
+    };
+    const paySavedCard = (amount: number) =>
+      backend.request('POST', `/charge_card?amount=${amount}&card=4081`, { token });
+    return { backend, cost, balance, orderByCard, payNewCard, paySavedCard };
+  };
+
+  it('orders the cart a new card has just paid for, leaving the debt as it was', async () => {
+    const { cost, balance, orderByCard, payNewCard } = await customerInDebt();
+    assert.equal(await balance(), -cost);
+
+    await payNewCard(cost);
+    assert.equal(await balance(), 0, 'the payment is in the wallet');
+    assert.equal((await orderByCard()).status, 'success');
+    assert.equal(await balance(), -cost, 'the debt is still owed');
+    assert.match((await orderByCard()).error?.message ?? '', /does not cover/, 'paid once only');
+  });
+
+  it('does the same for a saved card, within half an hour of the payment', async () => {
+    const { backend, cost, balance, orderByCard, payNewCard, paySavedCard } =
+      await customerInDebt();
+    await payNewCard(cost);
+    await orderByCard();
+
+    await paySavedCard(cost);
+    assert.equal((await orderByCard()).status, 'success');
+    assert.equal(await balance(), -cost);
+
+    await paySavedCard(cost);
+    backend.advance(31);
+    assert.match((await orderByCard()).error?.message ?? '', /does not cover/);
+    assert.equal(await balance(), 0, 'an unspent payment paid the debt');
   });
 });

@@ -8,6 +8,7 @@ import {
   toNaira,
   type Backend,
   type Charge,
+  type Customer,
   type SavedCard,
 } from './state';
 
@@ -71,7 +72,87 @@ export const TEST_CARDS: readonly TestCard[] = [
     steps: [{ kind: 'pending' }],
     isReusable: true,
   },
+  // The same flows on 16-digit numbers, for card fields that take no more.
+  {
+    number: '5078507850785078',
+    kind: 'pin-16',
+    steps: [{ kind: 'send_pin', expected: '1111' }],
+    isReusable: true,
+  },
+  {
+    number: '5060666666666666',
+    kind: 'pin-otp-16',
+    steps: [
+      { kind: 'send_pin', expected: '1234' },
+      { kind: 'send_otp', expected: '123456' },
+    ],
+    isReusable: true,
+  },
+  {
+    number: '5078507850780004',
+    kind: 'pin-phone-otp-16',
+    steps: [
+      { kind: 'send_pin', expected: '0000' },
+      { kind: 'send_phone' },
+      { kind: 'send_otp', expected: '123456' },
+    ],
+    isReusable: true,
+  },
+  {
+    number: '5060990580000217',
+    kind: 'pending-16',
+    steps: [{ kind: 'pending' }],
+    isReusable: true,
+  },
 ];
+
+/** What each test card does, in a few words, for the README and the start-up lines. */
+export function describeTestCard(card: TestCard): string {
+  if (card.declined !== undefined) return 'declined';
+  if (card.steps.length === 0) return 'succeeds at once';
+  return card.steps
+    .map((step) => {
+      if (step.kind === 'send_pin') return `PIN ${step.expected ?? ''}`;
+      if (step.kind === 'send_otp') return `OTP ${step.expected ?? ''}`;
+      if (step.kind === 'send_phone') return 'a phone number';
+      if (step.kind === 'open_url') return 'the bank page';
+      return 'pending until checked';
+    })
+    .join(', then ');
+}
+
+/** A card number in groups of four, as the app shows it. */
+export const groupedCardNumber = (number: string): string =>
+  number.replace(/(\d{4})(?=\d)/g, '$1 ');
+
+// A card payment goes to the wallet, where it would pay a debt first; it is also held for the
+// order it was made for (the app orders right after the payment), so that a customer who owes
+// can still pay a cart by card.
+const CARD_PAYMENT_HOLD_MS = 30 * 60_000;
+
+const heldCardPayment = (customer: Customer, now: number): number =>
+  customer.cardPayment !== undefined && now - customer.cardPayment.at <= CARD_PAYMENT_HOLD_MS
+    ? customer.cardPayment.kobo
+    : 0;
+
+function receiveCardPayment(customer: Customer, kobo: number, now: number): void {
+  customer.balanceKobo += kobo;
+  customer.cardPayment = { kobo: heldCardPayment(customer, now) + kobo, at: now };
+}
+
+/** What an order not paid in cash may spend: the wallet, or a card payment held for it. */
+export const spendableKobo = (customer: Customer, now: number): number =>
+  Math.max(customer.balanceKobo, heldCardPayment(customer, now));
+
+/** Pays an order not paid in cash, from the card payment held for it first. */
+export function payFromWallet(customer: Customer, totalKobo: number, now: number): void {
+  const held = heldCardPayment(customer, now);
+  customer.balanceKobo -= totalKobo;
+  customer.cardPayment =
+    held > totalKobo && customer.cardPayment !== undefined
+      ? { kobo: held - totalKobo, at: customer.cardPayment.at }
+      : undefined;
+}
 
 const STEP_MESSAGES: Record<StepKind, string> = {
   send_pin: 'Please enter your card PIN',
@@ -307,7 +388,7 @@ export function registerPaymentRoutes(app: Hono, backend: Backend): void {
     // A payment reaches the wallet once, however often it is confirmed.
     if (isFirstConfirmation) {
       charge.confirmedBy = auth.phone;
-      customer.balanceKobo += charge.amountKobo;
+      receiveCardPayment(customer, charge.amountKobo, backend.now());
     }
     let saved = customer.cards.find((card) => card.kind === charge.kind);
     if (saved === undefined) {
@@ -358,7 +439,7 @@ export function registerPaymentRoutes(app: Hono, backend: Backend): void {
       confirmedBy: auth.phone,
     };
     backend.charges.set(charge.reference, charge);
-    customer.balanceKobo += charge.amountKobo;
+    receiveCardPayment(customer, charge.amountKobo, backend.now());
     return c.json({
       status: 'success',
       reference: charge.reference,

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { serve } from '@hono/node-server';
 
 import { createApp } from './app';
+import { describeTestCard, groupedCardNumber, TEST_CARDS } from './payments';
 import { DEMO_CUSTOMER } from './seed';
 import { settingsFrom } from './settings';
 
@@ -22,6 +23,10 @@ const app = createApp({
 
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
   console.log(`Trundo stand-in backend on http://127.0.0.1:${info.port}`);
+  console.log('Test cards (any future expiry, any 3-digit CVV):');
+  for (const card of TEST_CARDS) {
+    console.log(`  ${groupedCardNumber(card.number).padEnd(23)}  ${describeTestCard(card)}`);
+  }
   if (seed === 'demo') {
     console.log(
       `Demo customer: ${DEMO_CUSTOMER.phone} (${DEMO_CUSTOMER.names}; PIN printed on sign-in)`,

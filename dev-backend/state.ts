@@ -49,6 +49,8 @@ export type Customer = {
   cards: SavedCard[];
   /** Newest first. */
   orders: Order[];
+  /** Card payments made lately and not yet spent on an order, and when the last was made. */
+  cardPayment?: { kobo: number; at: number };
 };
 
 export type PinRecord = { pin: string; sentAt: number; requests: number[] };
