@@ -1,0 +1,43 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, fonts, sizes } from '@/components';
+
+export const contactPartStyles = StyleSheet.create({
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sizes.screenInset - 5,
+    paddingTop: 14,
+    paddingBottom: 10,
+  },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    marginRight: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, fontFamily: fonts.heading, fontSize: 18, marginVertical: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: sizes.screenInset,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  pressed: { backgroundColor: colors.pickedBlue },
+  icon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    marginRight: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.pickedBlue,
+  },
+  text: { flex: 1 },
+  detail: { opacity: 0.7 },
+  empty: { paddingHorizontal: sizes.screenInset, paddingVertical: 24, textAlign: 'center' },
+});

@@ -1,0 +1,67 @@
+import { memo, useCallback } from 'react';
+import { FlatList, View } from 'react-native';
+
+import { Input } from '@/components';
+import type { PhoneBookContact } from '@/services/records';
+
+import {
+  ContactListEmpty,
+  ContactPanelTop,
+  type ContactPanelProps,
+  ContactRow,
+} from './ContactParts';
+import { shownName } from './contacts.rules';
+import { styles } from './PhoneBookPanel.styles';
+
+const PhoneBookRow = memo(function PhoneBookRow({
+  contact,
+  onChoose,
+}: {
+  contact: PhoneBookContact;
+  onChoose: (contact: PhoneBookContact) => void;
+}) {
+  return <ContactRow icon="user" text={shownName(contact)} onPress={() => onChoose(contact)} />;
+});
+
+const keyOf = (contact: PhoneBookContact) => contact.recordID;
+
+/**
+ * The phone book, searchable by name. It takes the same props as the other contact panels;
+ * it needs nothing from the screen but the contact values.
+ */
+export const PhoneBookPanel = ({ contacts }: ContactPanelProps) => {
+  const { choosePhoneBookContact } = contacts;
+  const renderContact = useCallback(
+    ({ item }: { item: PhoneBookContact }) => (
+      <PhoneBookRow contact={item} onChoose={choosePhoneBookContact} />
+    ),
+    [choosePhoneBookContact],
+  );
+  return (
+    <View style={styles.panel} testID="phone-book">
+      <ContactPanelTop
+        title="Contact List"
+        onBack={contacts.leavePhoneBook}
+        backTestID="phone-book-back"
+      />
+      <View style={styles.search}>
+        <Input
+          placeholder="Search contact"
+          value={contacts.contact_search}
+          onChangeText={contacts.searchPhoneBook}
+          autoCapitalize="none"
+          returnKeyType="search"
+        />
+      </View>
+      <FlatList
+        data={contacts.contact_list}
+        keyExtractor={keyOf}
+        renderItem={renderContact}
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        ListEmptyComponent={<ContactListEmpty>No contact matches your search</ContactListEmpty>}
+      />
+    </View>
+  );
+};

@@ -1,0 +1,60 @@
+import { memo, useCallback } from 'react';
+import { FlatList, View } from 'react-native';
+
+import {
+  ContactListEmpty,
+  ContactPanelTop,
+  type ContactPanelProps,
+  ContactRow,
+} from './ContactParts';
+import { contactOfText } from './contacts.rules';
+import { styles } from './PreviousContactsPanel.styles';
+
+const PreviousContactRow = memo(function PreviousContactRow({
+  contactText,
+  onChoose,
+}: {
+  contactText: string;
+  onChoose: (contactText: string) => void;
+}) {
+  const { names, phone } = contactOfText(contactText);
+  return (
+    <ContactRow
+      icon="user-clock"
+      text={`${names}, `}
+      detail={phone}
+      onPress={() => onChoose(contactText)}
+    />
+  );
+});
+
+// Each row's text is the whole contact record, and the list holds each one once.
+const keyOf = (contactText: string) => contactText;
+
+/** The contacts of the customer's earlier deliveries for the side being edited. */
+export const PreviousContactsPanel = ({ contacts, host }: ContactPanelProps) => {
+  const { choosePreviousContact } = contacts;
+  const renderContact = useCallback(
+    ({ item }: { item: string }) => (
+      <PreviousContactRow contactText={item} onChoose={choosePreviousContact} />
+    ),
+    [choosePreviousContact],
+  );
+  return (
+    <View style={styles.panel} testID="previous-contacts">
+      <ContactPanelTop
+        title={`Previous ${host.order_type} Contacts`}
+        onBack={contacts.leavePreviousContacts}
+        backTestID="previous-contacts-back"
+      />
+      <FlatList
+        data={host.history.length > 0 ? contacts.previous_contacts : []}
+        keyExtractor={keyOf}
+        renderItem={renderContact}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        ListEmptyComponent={<ContactListEmpty>No earlier contacts yet</ContactListEmpty>}
+      />
+    </View>
+  );
+};
