@@ -31,7 +31,7 @@ export const screens: ScreenTable = {
   Payment: lazyScreen(() => import('@/screens/checkout/PaymentScreen'), 'PaymentScreen'),
   PaymentSuccess: notBuiltYet(),
   Profile: notBuiltYet(),
-  Cash: notBuiltYet(),
-  Wallet: notBuiltYet(),
+  Cash: lazyScreen(() => import('@/screens/checkout/WalletScreen'), 'WalletScreen'),
+  Wallet: lazyScreen(() => import('@/screens/checkout/WalletScreen'), 'WalletScreen'),
   Referral: notBuiltYet(),
 };

@@ -1,0 +1,131 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { FlatList } from 'react-native-gesture-handler';
+
+import { colors, CustomText, Input, Sheet } from '@/components';
+import type { SavedCard } from '@/services/records';
+
+import { isTopUpAmount, maskedCard } from './wallet.rules';
+
+export type TopUpSheetProps = {
+  height: number;
+  amount: string;
+  cards: readonly SavedCard[];
+  selectedCard: string | null;
+  onChangeAmount: (text: string) => void;
+  onSwipeUp: () => void;
+  onSwipeDown: () => void;
+  onSelectCard: (card: string) => void;
+};
+
+type CardChoiceProps = {
+  card: string;
+  isSelected: boolean;
+  onSelect: (card: string) => void;
+};
+
+const CardChoice = memo(function CardChoice({ card, isSelected, onSelect }: CardChoiceProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: isSelected }}
+      testID={`top-up-card-${card}`}
+      onPress={() => onSelect(card)}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+    >
+      <FontAwesome5
+        name={isSelected ? 'check-circle' : 'circle'}
+        solid={isSelected}
+        size={20}
+        color={isSelected ? colors.green : colors.lightGrey}
+        testID={isSelected ? `top-up-card-${card}-checked` : undefined}
+      />
+      <CustomText type="list" color={colors.darkBlue} style={styles.number}>
+        {maskedCard(card)}
+      </CustomText>
+    </Pressable>
+  );
+});
+
+const keyOf = (card: SavedCard) => card._id;
+
+/** The amount to top up and, once it is enough, the saved cards to charge it to. */
+export const TopUpSheet = ({
+  height,
+  amount,
+  cards,
+  selectedCard,
+  onChangeAmount,
+  onSwipeUp,
+  onSwipeDown,
+  onSelectCard,
+}: TopUpSheetProps) => {
+  const renderCard = useCallback(
+    ({ item }: { item: SavedCard }) => (
+      <CardChoice
+        card={item.card}
+        isSelected={item.card === selectedCard}
+        onSelect={onSelectCard}
+      />
+    ),
+    [selectedCard, onSelectCard],
+  );
+
+  return (
+    <Sheet
+      height={height}
+      hasGrabBar
+      onSwipeUp={onSwipeUp}
+      onSwipeDown={onSwipeDown}
+      testID="top-up-sheet"
+      style={styles.inner}
+    >
+      <CustomText type="list" icon="credit-card" iconSize={14} iconColor={colors.main}>
+        Amount (Minimum topup of NGN 500)
+      </CustomText>
+      <Input
+        placeholder="Amount"
+        value={amount}
+        onChangeText={onChangeAmount}
+        keyboardType="numeric"
+        returnKeyType="done"
+        testID="top-up-amount"
+        styleContainer={styles.field}
+      />
+      {isTopUpAmount(amount) && (
+        <View style={styles.cards}>
+          <CustomText type="label" style={styles.cardsLabel}>
+            Select Card to Use
+          </CustomText>
+          <FlatList
+            data={cards}
+            keyExtractor={keyOf}
+            renderItem={renderCard}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={
+              <CustomText type="list" style={styles.empty}>
+                No saved cards left
+              </CustomText>
+            }
+          />
+        </View>
+      )}
+    </Sheet>
+  );
+};
+
+const styles = StyleSheet.create({
+  inner: { paddingHorizontal: 25 },
+  field: { marginTop: 8 },
+  cards: { flex: 1 },
+  cardsLabel: { marginTop: 8, marginBottom: 4 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+  },
+  number: { marginLeft: 12, fontSize: 15, letterSpacing: 1 },
+  empty: { marginTop: 4 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,210 @@
+import { setStringAsync } from 'expo-clipboard';
+import { useCallback, useRef, useState } from 'react';
+
+import { showLongToast, showShortToast, useClientCall } from '@/components';
+import { getUser, logout } from '@/services/accountClient';
+import { autoChargeCard, removeCard } from '@/services/deliveryClient';
+import { showDialog } from '@/services/dialog';
+import { errorText, log } from '@/services/log';
+import type { CustomerDetails, Outcome, SavedCard } from '@/services/records';
+import { useMoves } from '@/shell/moves';
+import { CASH_PAYMENT_LINK } from '@/shell/settings';
+
+import { shareText } from './shareText';
+import { CASH_SHARE_TITLE, cashShareMessage, readAmount, withoutCard } from './wallet.rules';
+
+/** The top-up sheet's heights: opened, while typing, after a swipe, and closed. */
+export const sheetHeights = {
+  opened: 200,
+  typing: 250,
+  swipedUp: 200,
+  swipedDown: 10,
+  closed: 0,
+} as const;
+
+/** What "Top Up" opens when the customer has no saved card: a card payment of this amount. */
+export const NEW_CARD_TOP_UP = 100;
+
+const REMOVAL_FAILED = 'The card could not be removed. Please try again';
+
+export type Wallet = {
+  balance: number;
+  email: string | null;
+  cards: SavedCard[];
+  /** The `card` value of the saved card last chosen for a top-up. */
+  selectedCard: string | null;
+  /** The top-up amount as typed. */
+  amount: string;
+  sheetHeight: number;
+  isBusy: boolean;
+  /** Reads the customer's details again: balance, e-mail and cards. */
+  refresh: () => void;
+  /** The sheet with the saved cards, or a new card's payment when there is none. */
+  startTopUp: () => void;
+  changeAmount: (text: string) => void;
+  raiseSheet: () => void;
+  lowerSheet: () => void;
+  /** Asks to confirm, then charges that saved card with the typed amount. */
+  chooseCard: (card: string) => void;
+  removeSavedCard: (card: string) => void;
+  shareCashLink: () => void;
+  copyCashLink: () => void;
+};
+
+const isRefusal = (details: CustomerDetails) =>
+  details.detail !== undefined && details.detail !== null;
+
+/** The wallet screen's state and everything it asks of the backend, the clipboard and the share sheet. */
+export const useWallet = (): Wallet => {
+  const { isBusy, call, isShown } = useClientCall();
+  const { navigate, jump } = useMoves();
+  const [balance, setBalance] = useState(0);
+  const [email, setEmail] = useState<string | null>(null);
+  const [cards, setCards] = useState<SavedCard[]>([]);
+  const [selectedCard, setSelectedCard] = useState<string | null>(null);
+  const [amount, setAmount] = useState('');
+  const [sheetHeight, setSheetHeight] = useState<number>(sheetHeights.closed);
+  // Only the latest read counts: an earlier one answering late, or one read before a card
+  // was removed, would bring back what the customer has already seen change.
+  const lastRead = useRef(0);
+  const isCharging = useRef(false);
+
+  const signOut = useCallback(() => {
+    logout().then(
+      () => {
+        if (isShown()) jump('NoAuth');
+      },
+      () => undefined,
+    );
+  }, [isShown, jump]);
+
+  const refresh = useCallback(() => {
+    lastRead.current += 1;
+    const read = lastRead.current;
+    call<CustomerDetails>(
+      (done) => getUser(done),
+      (details) => {
+        if (read !== lastRead.current) return;
+        // The backend no longer takes the stored token: nothing of this answer is the customer's.
+        if (isRefusal(details)) {
+          signOut();
+          return;
+        }
+        if (details.wallet) setBalance(details.wallet.balance);
+        if (details.user?.email !== undefined) setEmail(details.user.email);
+        if (details.cards) setCards(details.cards);
+      },
+      { isQuiet: true },
+    );
+  }, [call, signOut]);
+
+  const startTopUp = useCallback(() => {
+    if (cards.length > 0) setSheetHeight(sheetHeights.opened);
+    else navigate('Payment', { amount: NEW_CARD_TOP_UP, top_up: true });
+  }, [cards.length, navigate]);
+
+  const changeAmount = useCallback((text: string) => {
+    setAmount(text);
+    setSheetHeight(sheetHeights.typing);
+  }, []);
+
+  const raiseSheet = useCallback(() => setSheetHeight(sheetHeights.swipedUp), []);
+  const lowerSheet = useCallback(() => setSheetHeight(sheetHeights.swipedDown), []);
+
+  const charge = useCallback(
+    (card: string, topUp: number) => {
+      // A second confirmation while a charge runs would charge the customer twice.
+      if (isCharging.current) return;
+      isCharging.current = true;
+      showLongToast('Card being charged...');
+      setSelectedCard(card);
+      call<Outcome>(
+        (done) => autoChargeCard(card, topUp, done),
+        (result) => {
+          isCharging.current = false;
+          if (result.status) {
+            showLongToast('Card charged. Top up successful');
+            setSheetHeight(sheetHeights.closed);
+            refresh();
+            return;
+          }
+          // The saved card would not pay: the same top-up with a card typed in.
+          showLongToast(result.msg);
+          navigate('Payment', { amount: topUp, top_up: true });
+        },
+        { isQuiet: true },
+      );
+    },
+    [call, navigate, refresh],
+  );
+
+  const chooseCard = useCallback(
+    (card: string) => {
+      const topUp = readAmount(amount);
+      if (topUp === null || isCharging.current) return;
+      showDialog(
+        'Top Up',
+        'Confirm your payment',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Confirm', onPress: () => charge(card, topUp) },
+        ],
+        { cancelable: false },
+      );
+    },
+    [amount, charge],
+  );
+
+  const removeSavedCard = useCallback(
+    (card: string) => {
+      showLongToast('Card being removed...');
+      call<Outcome>(
+        (done) => removeCard(card, done),
+        (result) => {
+          if (!result.status) {
+            showLongToast(result.msg ?? REMOVAL_FAILED);
+            return;
+          }
+          showLongToast('Card successfully removed');
+          // A read already under way may still list the card.
+          lastRead.current += 1;
+          setCards((held) => withoutCard(held, card));
+        },
+      );
+    },
+    [call],
+  );
+
+  const shareCashLink = useCallback(() => {
+    void shareText(CASH_SHARE_TITLE, cashShareMessage(CASH_PAYMENT_LINK, email ?? ''));
+  }, [email]);
+
+  const copyCashLink = useCallback(() => {
+    setStringAsync(CASH_PAYMENT_LINK).then(
+      (isCopied) => {
+        if (isCopied) showShortToast('Link copied');
+        else log('Copying the cash payment link failed');
+      },
+      (error: unknown) => log(`Copying the cash payment link failed: ${errorText(error)}`),
+    );
+  }, []);
+
+  return {
+    balance,
+    email,
+    cards,
+    selectedCard,
+    amount,
+    sheetHeight,
+    isBusy,
+    refresh,
+    startTopUp,
+    changeAmount,
+    raiseSheet,
+    lowerSheet,
+    chooseCard,
+    removeSavedCard,
+    shareCashLink,
+    copyCashLink,
+  };
+};
