@@ -13,10 +13,13 @@ import { chromium } from 'playwright-core';
 import { allScripts, ENTRY_BUDGET_BYTES, entryScripts, gzipBytes, kb } from './bundleBudget.mjs';
 import { ensureDependencies, exportWeb, findChromium, root, run } from './lib.mjs';
 
-// The guest's first screen: its placeholder while the request screen is being built, then the
-// request screen itself, known by its heading.
-const APP_FIRST_SCREEN = { testIdPrefix: 'placeholder-NoAuthOrder', text: 'Make a Request' };
-const REFERENCE_SCREEN = { testIdPrefix: 'reference-text', text: 'Hello from a blank app.' };
+// The guest's first screen: the request screen (or the placeholder it replaced), known by its
+// test id or by its heading. Text is compared without case: the kit may change a text's case.
+const APP_FIRST_SCREEN = {
+  testIds: ['request-screen', 'placeholder-NoAuthOrder'],
+  text: 'Make a Request',
+};
+const REFERENCE_SCREEN = { testIds: ['reference-text'], text: 'Hello from a blank app.' };
 
 const RATIO_BUDGET = 2.75;
 const CPU_SLOWDOWN = 4;
@@ -147,10 +150,12 @@ const startStaticServer = async (dir, port) => {
  * two frames (the first frame that shows it has then been painted) and reports the time since
  * navigation began, and the scripts fetched by then.
  */
-function watchForScreen({ testIdPrefix, text }) {
+function watchForScreen({ testIds, text }) {
+  const selector = testIds.map((id) => `[data-testid^="${id}"]`).join(', ');
+  const wanted = text.toLowerCase();
   const shown = () =>
-    document.querySelector(`[data-testid^="${testIdPrefix}"]`) !== null ||
-    (document.body?.textContent ?? '').includes(text);
+    document.querySelector(selector) !== null ||
+    (document.body?.textContent ?? '').toLowerCase().includes(wanted);
   const report = () => {
     const inDocument = performance.now();
     requestAnimationFrame(() =>
