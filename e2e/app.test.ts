@@ -68,7 +68,7 @@ describe('the app in a browser', () => {
   it('opens a guest on the request route of the guest branch', async () => {
     const page = await stack.page();
     await page.goto(baseUrl);
-    await page.getByTestId('placeholder-NoAuthOrder').waitFor();
+    await page.getByTestId('request-screen').waitFor();
     await shoot(page, 'guest-start');
   });
 
@@ -77,7 +77,7 @@ describe('the app in a browser', () => {
     const page = await stack.page();
     await page.addInitScript((value) => window.localStorage.setItem('USER_KEY', value), token);
     await page.goto(baseUrl);
-    await page.getByTestId('placeholder-Order').waitFor();
+    await page.getByTestId('request-screen').waitFor();
     for (const tab of ['Dashboard', 'Request', 'Wallet', 'Referral']) {
       assert.ok(await page.getByTestId(`tab-${tab}`).isVisible(), `tab ${tab} is shown`);
     }
@@ -90,7 +90,7 @@ describe('the app in a browser', () => {
   it('the clients in the page reach the stand-in: a price and a sign-in with the PIN', async () => {
     const page = await stack.page();
     await page.goto(baseUrl);
-    await page.getByTestId('placeholder-NoAuthOrder').waitFor();
+    await page.getByTestId('request-screen').waitFor();
 
     const preview = await page.evaluate(
       () =>

@@ -29,7 +29,7 @@ declare const window: {
 const openApp = async (stack: Stack) => {
   const page = await stack.page();
   await page.goto(baseUrl);
-  await page.getByTestId('placeholder-NoAuthOrder').waitFor();
+  await page.getByTestId('request-screen').waitFor();
   await page
     .waitForFunction(() => window.trundoClients?.dialog !== undefined, undefined, {
       timeout: 5000,

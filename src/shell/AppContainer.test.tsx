@@ -25,9 +25,7 @@ describe('the route tree', () => {
     // Required here, so that anything the route tree loads when imported is recorded too.
     const { renderApp } = require('@/testing/renderApp');
     const { navigationRef } = renderApp();
-    expect(
-      await screen.findByTestId('placeholder-NoAuthOrder', {}, { timeout: 10000 }),
-    ).toBeTruthy();
+    expect(await screen.findByTestId('request-screen', {}, { timeout: 10000 })).toBeTruthy();
     expect(mockLoaded).toEqual([]);
 
     await act(() => navigationRef.current?.navigate('Login'));
@@ -35,7 +33,7 @@ describe('the route tree', () => {
     expect(mockLoaded).toEqual(['AuthStack']);
 
     await act(() => navigationRef.current?.navigate('Order'));
-    expect(await screen.findByTestId('placeholder-Order', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByTestId('request-screen', {}, { timeout: 10000 })).toBeTruthy();
     expect(mockLoaded).toEqual(['AuthStack', 'SignedInTabs', 'bottom-tabs']);
   }, 30000); // the whole app is loaded for the first time here
 });

@@ -30,7 +30,7 @@ const launch = async (setup: Setup) => {
     const calls = register.mock.calls as [string, () => ComponentType][];
     const [, factory] = calls.find(([registered]) => registered === name) ?? [];
     const app = render(createElement(factory?.() ?? (() => null)));
-    const firstScreen = await app.findByTestId('placeholder-NoAuthOrder', {}, { timeout: 10000 });
+    const firstScreen = await app.findByTestId('request-screen', {}, { timeout: 10000 });
     app.unmount();
     const installed = messaging.setBackgroundMessageHandler.mock.calls;
     outcome = { firstScreen, installed, warnings: warn.mock.calls.map(String) };

@@ -25,7 +25,7 @@ describe('Root', () => {
     const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
     const { findByTestId } = render(<Root />);
     await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
-    expect(await findByTestId('placeholder-NoAuthOrder', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await findByTestId('request-screen', {}, { timeout: 5000 })).toBeTruthy();
   });
 });
 

@@ -1,5 +1,6 @@
+import { RequestScreen } from '@/screens/request/RequestScreen';
+
 import { lazyScreen } from './lazyScreen';
-import { RoutePlaceholder } from './RoutePlaceholder';
 import type { RouteName, ScreenComponent } from './routes';
 import { SplashScreen } from './SplashScreen';
 
@@ -12,7 +13,7 @@ const notBuiltYet = () => lazyScreen(() => import('./RoutePlaceholder'), 'RouteP
 // loaded the first time it is shown, so the first frame waits for nothing it does not show.
 export const screens: ScreenTable = {
   Splash: SplashScreen,
-  NoAuthOrder: RoutePlaceholder,
+  NoAuthOrder: RequestScreen,
   Login: notBuiltYet(),
   Verify: notBuiltYet(),
   Register: notBuiltYet(),
@@ -24,7 +25,7 @@ export const screens: ScreenTable = {
   Product: notBuiltYet(),
   Detail: notBuiltYet(),
   History: notBuiltYet(),
-  Order: RoutePlaceholder,
+  Order: RequestScreen,
   Size: notBuiltYet(),
   Checkout: lazyScreen(() => import('@/screens/checkout/CheckoutScreen'), 'CheckoutScreen'),
   CheckoutDetail: notBuiltYet(),

@@ -1,0 +1,53 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, sizes } from '@/components/theme';
+
+/** Shared by the request screen and the pieces beside it. */
+export const requestStyles = StyleSheet.create({
+  screen: { flex: 1 },
+  /** A panel that covers the map and everything under it. */
+  panel: { ...StyleSheet.absoluteFill, backgroundColor: colors.frame },
+  /** The place panel lies over the map and lets it take the drags. */
+  overMap: { ...StyleSheet.absoluteFill },
+  mapLayer: { ...StyleSheet.absoluteFill },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    padding: 16,
+    marginBottom: 14,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    elevation: 2,
+  },
+  /** The row at the top of a list panel or a sheet: back arrow and title. */
+  panelTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sizes.screenInset - 5,
+    paddingTop: 14,
+    paddingBottom: 10,
+  },
+  backButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    marginRight: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  /** A pressable row of a sheet or list: icon, then text. */
+  optionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: sizes.screenInset,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  optionIcon: { width: 28, alignItems: 'center', marginRight: 12 },
+  optionText: { flex: 1 },
+  pressed: { backgroundColor: colors.pickedBlue },
+  emptyText: { paddingHorizontal: sizes.screenInset, paddingVertical: 20, textAlign: 'center' },
+});

@@ -1,0 +1,224 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { BackHandler } from 'react-native';
+
+import type { HistoryEntry } from '@/services/records';
+import { ORDERS, readItem, USER_KEY } from '@/services/store';
+import { cartItem } from '@/testing/cartItem';
+import { renderScreen } from '@/testing/renderScreen';
+import { scriptedServerForFile } from '@/testing/scriptedServer';
+
+import { scriptGoogle } from './RequestScreen/scriptGoogle';
+import { testPlaceMap } from './RequestScreen/testPlaceMap';
+
+jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
+jest.mock(
+  '@/screens/request/RequestScreen/LazyPlaceMap',
+  () => require('@/screens/request/RequestScreen/testPlaceMap').testPlaceMapModule,
+);
+
+// Whole customer roads: many presses and keystrokes each.
+jest.setTimeout(30000);
+
+const server = scriptedServerForFile();
+
+const wuse = { lat: 9.0765, lng: 7.4707 };
+
+beforeEach(() => {
+  testPlaceMap.reset();
+  scriptGoogle(server, {
+    addressOfPoint: () => 'Plot 5, Wuse 2, Abuja',
+    points: { 'Wuse 2, Abuja': wuse },
+    suggestions: { 'Wuse 2': ['Wuse 2, Abuja'] },
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+type User = Awaited<ReturnType<typeof renderScreen>>['user'];
+
+/** The route the app shows now and the parameters it got. */
+const shownRoute = (navigation: Awaited<ReturnType<typeof renderScreen>>['navigationRef']) => {
+  const route = navigation.current?.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+};
+
+const nextButton = () => screen.getByRole('button', { name: 'NEXT >' });
+
+const addTypedContact = async (user: User, line: string, names: string, phone: string) => {
+  await user.press(screen.getByText(line));
+  await user.press(await screen.findByText('Enter A New Contact'));
+  await user.type(screen.getByPlaceholderText('Full name'), names);
+  await user.type(screen.getByPlaceholderText('Phone number'), phone);
+  await user.press(screen.getByRole('button', { name: 'Save' }));
+  await waitFor(() => expect(screen.queryByPlaceholderText('Full name')).toBeNull());
+};
+
+const chooseDeliveryBySuggestion = async (user: User) => {
+  await user.press(screen.getByText('Enter Delivery Location'));
+  const field = screen.getByPlaceholderText('Where is your delivery location?');
+  fireEvent(field, 'focus');
+  fireEvent.changeText(field, 'Wuse 2');
+  await user.press(await screen.findByText('Wuse 2, Abuja'));
+  expect(await screen.findByText('Wuse 2, Abuja')).toBeOnTheScreen();
+};
+
+describe('the request screen', () => {
+  it('shows a guest the empty form, stores the empty cart, and leads to sign-in', async () => {
+    const { user, navigationRef } = await renderScreen('NoAuthOrder', undefined);
+
+    expect(screen.getByText('Make A Request')).toBeOnTheScreen();
+    for (const text of [
+      'Pickup Detail',
+      'Enter Pickup Location',
+      'Add Pickup Contact',
+      'Delivery Detail',
+      'Enter Delivery Location',
+      'Add Recipient Contact',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByPlaceholderText('Additional Information (optional)')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('0'));
+    expect(await readItem(ORDERS)).toEqual([]);
+    expect(nextButton()).toBeDisabled();
+
+    await user.press(screen.getByRole('button', { name: 'SIGN UP / SIGN IN' }));
+    await waitFor(() => expect(shownRoute(navigationRef).name).toBe('Login'));
+  });
+
+  it('enables "Next > " only once both points and both contacts are set, and hands them on', async () => {
+    // No position: the pickup stays at the default point, without an address.
+    jest
+      .mocked(Location.requestForegroundPermissionsAsync)
+      .mockResolvedValue({ granted: false } as Location.LocationPermissionResponse);
+    const { user, navigationRef } = await renderScreen('NoAuthOrder', undefined);
+
+    await addTypedContact(user, 'Add Pickup Contact', 'Ada Obi', '08031234567');
+    expect(screen.getByText('Ada Obi, 08031234567')).toBeOnTheScreen();
+    expect(nextButton()).toBeDisabled();
+    await chooseDeliveryBySuggestion(user);
+    expect(nextButton()).toBeDisabled();
+    await addTypedContact(user, 'Add Recipient Contact', 'Emeka Eze', ' +2348091234567');
+    expect(nextButton()).toBeEnabled();
+    await user.type(screen.getByPlaceholderText('Additional Information (optional)'), 'Gate 2');
+
+    await user.press(nextButton());
+    await waitFor(() => expect(shownRoute(navigationRef).name).toBe('NoAuthSize'));
+    expect(shownRoute(navigationRef).params).toEqual({
+      fro: { lat: 8.895139, lon: 7.475887, address: '' },
+      to: { lat: wuse.lat, lon: wuse.lng, address: 'Wuse 2, Abuja' },
+      picker: 'Ada Obi',
+      picker_phone: '08031234567',
+      recipient: 'Emeka Eze',
+      // Kept as typed: only the check trims.
+      recipient_phone: ' +2348091234567',
+      instruction: 'Gate 2',
+    });
+  });
+
+  it('takes a signed-in customer to the signed-in routes, without "Sign Up / Sign In"', async () => {
+    server.answer('POST /history_sum', { json: { history: [], summary: {} } });
+    server.answer('GET /myinfo', { json: { user: { names: 'Ada Obi', phone: '08031234567' } } });
+    const { user, navigationRef } = await renderScreen('Order', undefined, {
+      store: { [USER_KEY]: 'tok-1', [ORDERS]: [cartItem(1), cartItem(2)] },
+    });
+
+    await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('2'));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'SIGN UP / SIGN IN' })).toBeNull(),
+    );
+    await user.press(screen.getByRole('button', { name: 'Cart' }));
+    await waitFor(() => expect(shownRoute(navigationRef).name).toBe('Checkout'));
+  });
+
+  it.each([
+    ['complete', { complete: true }, undefined],
+    ['complete_cash', { complete_cash: true }, { complete_cash: true }],
+  ])('opened with %s, it moves on to the dashboard', async (_, params, expected) => {
+    server.answer('POST /history_sum', { json: { history: [], summary: {} } });
+    const { navigationRef } = await renderScreen('Order', params, {
+      store: { [USER_KEY]: 'tok-1' },
+    });
+    await waitFor(() => expect(shownRoute(navigationRef).name).toBe('Product'));
+    expect(shownRoute(navigationRef).params).toEqual(expected);
+  });
+
+  const earlier: HistoryEntry = {
+    pickup: 'Allen Avenue, Ikeja',
+    pickup_coord: { lat: 6.6018, lon: 3.3515 },
+    sender: { names: 'Ada Obi', phone: '08031234567' },
+    delivery: 'Admiralty Way, Lekki Phase 1',
+    delivery_coord: { lat: 6.4474, lon: 3.4723 },
+    recepient: { names: 'Emeka Eze', phone: '+2348091234567' },
+    instruction: 'Fragile',
+  };
+
+  it('fills the form from an earlier delivery and hands it on as it was', async () => {
+    server.answer('POST /history_sum', { json: { history: [earlier], summary: {} } });
+    const { user, navigationRef } = await renderScreen(
+      'Order',
+      { editing: earlier },
+      { store: { [USER_KEY]: 'tok-1' } },
+    );
+
+    expect(await screen.findByText('Allen Avenue, Ikeja')).toBeOnTheScreen();
+    expect(screen.getByText('Admiralty Way, Lekki Phase 1')).toBeOnTheScreen();
+    expect(screen.getByText('Ada Obi, 08031234567')).toBeOnTheScreen();
+    expect(screen.getByText('Emeka Eze, +2348091234567')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Fragile')).toBeOnTheScreen();
+
+    await user.press(nextButton());
+    await waitFor(() => expect(shownRoute(navigationRef).name).toBe('Size'));
+    expect(shownRoute(navigationRef).params).toEqual({
+      fro: { lat: 6.6018, lon: 3.3515, address: 'Allen Avenue, Ikeja' },
+      to: { lat: 6.4474, lon: 3.4723, address: 'Admiralty Way, Lekki Phase 1' },
+      picker: 'Ada Obi',
+      picker_phone: '08031234567',
+      recipient: 'Emeka Eze',
+      recipient_phone: '+2348091234567',
+      instruction: 'Fragile',
+    });
+  });
+
+  it('leaves out a contact of the earlier delivery whose phone fails the rule, and says so', async () => {
+    server.answer('POST /history_sum', { json: { history: [], summary: {} } });
+    const editing = { ...earlier, recepient: { names: 'Emeka Eze', phone: '0612345678' } };
+    await renderScreen('Order', { editing }, { store: { [USER_KEY]: 'tok-1' } });
+
+    expect(await screen.findByText('Please check the phone number again')).toBeOnTheScreen();
+    expect(screen.getByText('Ada Obi, 08031234567')).toBeOnTheScreen();
+    expect(screen.getByText('Add Recipient Contact')).toBeOnTheScreen();
+    expect(nextButton()).toBeDisabled();
+  });
+
+  it('takes over the back button while it is shown: a press goes back and is consumed', async () => {
+    server.answer('POST /history_sum', { json: { history: [], summary: {} } });
+    const remove = jest.fn();
+    const added = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockImplementation(() => ({ remove }));
+    const { navigationRef, unmount } = await renderScreen('Order', undefined, {
+      store: { [USER_KEY]: 'tok-1' },
+    });
+    const [event, onPress] = added.mock.calls[0] as unknown as [string, () => boolean];
+    expect(event).toBe('hardwareBackPress');
+
+    // Another screen on top keeps its own way back.
+    await act(async () => navigationRef.current?.navigate('Profile'));
+    await waitFor(() => expect(shownRoute(navigationRef).name).toBe('Profile'));
+    expect(onPress()).toBe(false);
+    await act(async () => navigationRef.current?.goBack());
+    await waitFor(() => expect(shownRoute(navigationRef).name).toBe('Order'));
+
+    // Back from the request tab is the tab bar's way back, to the dashboard.
+    let consumed = false;
+    await act(async () => {
+      consumed = onPress();
+    });
+    expect(consumed).toBe(true);
+    await waitFor(() => expect(shownRoute(navigationRef).name).toBe('Product'));
+
+    unmount();
+    expect(remove).toHaveBeenCalled();
+  });
+});
