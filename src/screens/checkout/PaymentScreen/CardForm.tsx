@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, CustomText, Input, showLongToast } from '@/components';
+import { Button, colors, CustomText, Input, showLongToast } from '@/components';
 import type { CardChargeRecord } from '@/services/records';
 
 import { emptyCardNumber, expiryPart, firstFailedCheck, nextCardNumber } from './card.rules';
@@ -137,6 +137,16 @@ export function CardForm({
       <View style={styles.pay}>
         <Button testID="pay" title={payTitle} icon="credit-card" action={pay} />
       </View>
+      <CustomText
+        type="list"
+        numberOfLines={2}
+        icon="lock"
+        iconColor={colors.darkGrey}
+        iconSize={12}
+        style={styles.note}
+      >
+        Your card is used for this payment only and never kept on this phone.
+      </CustomText>
     </View>
   );
 }
@@ -150,4 +160,5 @@ const styles = StyleSheet.create({
   slash: { marginHorizontal: 8 },
   cvv: { flex: 2, marginLeft: 16 },
   pay: { marginTop: 24 },
+  note: { marginTop: 14, textAlign: 'center' },
 });

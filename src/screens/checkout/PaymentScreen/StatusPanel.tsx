@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Button, CustomText, Input, Sheet, sizes } from '@/components';
+import { Button, colors, CustomText, Input, Sheet, sizes } from '@/components';
 import { lazyScreen } from '@/shell/lazyScreen';
 
 /** The authorisation steps the customer answers by typing, and the member each one sends. */
@@ -51,7 +51,10 @@ export function StatusPanel({
       )}
       {status === 'pending' && (
         <View style={styles.content}>
-          <CustomText type="headingAuthTwo">Payment Pending</CustomText>
+          <View style={styles.pendingHeading}>
+            <CustomText type="headingAuthTwo">Payment Pending</CustomText>
+            <ActivityIndicator color={colors.main} />
+          </View>
           <CustomText type="list" numberOfLines={4} style={styles.text}>
             Payment at your bank is currently pending. Please wait while we verify this payment.
           </CustomText>
@@ -97,6 +100,7 @@ function StepEntry({ step, onSubmit }: StepEntryProps) {
 const styles = StyleSheet.create({
   sheet: { paddingTop: 8 },
   content: { paddingHorizontal: sizes.screenInset, paddingTop: 18 },
+  pendingHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   text: { marginTop: 10, lineHeight: 22 },
   field: { marginTop: 14 },
   bank: { flex: 1 },
