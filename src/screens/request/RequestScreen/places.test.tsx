@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as Location from 'expo-location';
 
 import * as location from '@/services/location';
 import type { HistoryEntry, Prediction } from '@/services/records';
