@@ -1,0 +1,72 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, CustomText } from '@/components';
+
+import type { SizeItem } from './size.rules';
+
+export type SizeItemRowProps = {
+  item: SizeItem;
+  isChosen: boolean;
+  onToggle: (item: SizeItem) => void;
+};
+
+/** One of the eight sizes: pressing it adds it to the sheet's lines or takes it out. */
+export const SizeItemRow = memo(function SizeItemRow({
+  item,
+  isChosen,
+  onToggle,
+}: SizeItemRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: isChosen }}
+      onPress={() => onToggle(item)}
+      style={({ pressed }) => [styles.row, isChosen && styles.chosen, pressed && styles.pressed]}
+      testID={`size-item-${item.id}`}
+    >
+      <View style={styles.icon}>
+        <FontAwesome5 name={item.icon} solid size={18} color={colors.main} />
+      </View>
+      <CustomText type="list" style={styles.name}>
+        {item.name}
+      </CustomText>
+      <FontAwesome5
+        name={isChosen ? 'check-circle' : 'circle'}
+        solid={isChosen}
+        size={22}
+        color={isChosen ? colors.main : colors.lightGrey}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    elevation: 1,
+  },
+  chosen: { backgroundColor: colors.pickedBlue },
+  pressed: { opacity: 0.8 },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    marginRight: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.pickedBlue,
+  },
+  name: { flex: 1, fontSize: 15 },
+});

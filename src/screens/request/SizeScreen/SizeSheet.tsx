@@ -1,0 +1,219 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ScrollView } from 'react-native-gesture-handler';
+import { Switch } from 'react-native-paper';
+
+import { Button, colors, CustomText, naira, Sheet, sizes } from '@/components';
+import type { SizeLine } from '@/services/records';
+
+import { districtLines, type Quote } from './size.rules';
+import { SizeLineRow } from './SizeLineRow';
+
+export type SizeSheetProps = {
+  height: number;
+  lines: readonly SizeLine[];
+  pickupText: string;
+  isExpress: boolean;
+  quote: Quote;
+  isQuoting: boolean;
+  isAdded: boolean;
+  canAddToCart: boolean;
+  canGoToCart: boolean;
+  onIncrease: (id: string) => void;
+  onDecrease: (id: string) => void;
+  onRemove: (id: string) => void;
+  onChangePickup: () => void;
+  onToggleExpress: () => void;
+  onBack: () => void;
+  onAddToCart: () => void;
+  onAddAnotherOrder: () => void;
+  onGoToCart: () => void;
+  onSwipeUp: () => void;
+  onSwipeDown: () => void;
+};
+
+/** The chosen sizes, the pickup time, routing or express, the price and the ways on. */
+export function SizeSheet({
+  height,
+  lines,
+  pickupText,
+  isExpress,
+  quote,
+  isQuoting,
+  isAdded,
+  canAddToCart,
+  canGoToCart,
+  onIncrease,
+  onDecrease,
+  onRemove,
+  onChangePickup,
+  onToggleExpress,
+  onBack,
+  onAddToCart,
+  onAddAnotherOrder,
+  onGoToCart,
+  onSwipeUp,
+  onSwipeDown,
+}: SizeSheetProps) {
+  const hasLines = lines.length > 0;
+  const [districtLine, districtEnd] = districtLines(quote.from_district, quote.to_district);
+  return (
+    <Sheet
+      height={height}
+      hasGrabBar
+      onSwipeUp={onSwipeUp}
+      onSwipeDown={onSwipeDown}
+      testID="size-sheet"
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        {!isAdded && (
+          <>
+            <CustomText type="headingThree" color={colors.darkBlue} style={styles.heading}>
+              Items
+            </CustomText>
+            {lines.map((line) => (
+              <SizeLineRow
+                key={line.id}
+                line={line}
+                onIncrease={onIncrease}
+                onDecrease={onDecrease}
+                onRemove={onRemove}
+              />
+            ))}
+            <CustomText type="headingThree" color={colors.darkBlue} style={styles.heading}>
+              Pickup Time
+            </CustomText>
+            <View style={styles.pickupRow}>
+              <CustomText type="list" style={styles.pickupText} testID="pickup-time">
+                {pickupText}
+              </CustomText>
+              <Pressable
+                accessibilityRole="button"
+                onPress={onChangePickup}
+                hitSlop={8}
+                testID="change-pickup"
+              >
+                <CustomText type="list" color={colors.main}>
+                  {' (change)'}
+                </CustomText>
+              </Pressable>
+            </View>
+          </>
+        )}
+        {hasLines && (
+          <>
+            <View style={styles.modeRow}>
+              <CustomText type="list" color={isExpress ? colors.text : colors.main}>
+                Routing
+              </CustomText>
+              <Switch
+                value={isExpress}
+                onValueChange={onToggleExpress}
+                color={colors.main}
+                accessibilityLabel="Express"
+                testID="express-switch"
+                style={styles.switch}
+              />
+              <CustomText type="list" color={isExpress ? colors.main : colors.text}>
+                Express
+              </CustomText>
+            </View>
+            <View style={styles.summary}>
+              <View style={styles.summaryText}>
+                <View style={styles.summaryHeading}>
+                  <CustomText type="headingThree" color={colors.darkBlue}>
+                    Summary
+                  </CustomText>
+                  {isQuoting && (
+                    <ActivityIndicator
+                      size="small"
+                      color={colors.main}
+                      style={styles.spinner}
+                      testID="quote-spinner"
+                    />
+                  )}
+                </View>
+                <CustomText type="list" testID="district-line">
+                  {districtLine}
+                </CustomText>
+                <CustomText type="list" testID="district-end">
+                  {districtEnd}
+                </CustomText>
+                <CustomText type="label">Total Cost</CustomText>
+                <CustomText type="headingAuthTwo" color={colors.darkBlue} testID="total-cost">
+                  {`NGN ${naira(quote.cost)}`}
+                </CustomText>
+              </View>
+              <View style={styles.eta} testID="eta">
+                <CustomText type="label" color={colors.white}>
+                  ETA
+                </CustomText>
+                <CustomText type="headingThree" color={colors.white}>
+                  {quote.eta_day}
+                </CustomText>
+                <CustomText type="list" color={colors.white}>
+                  {quote.eta_time}
+                </CustomText>
+              </View>
+            </View>
+            {isAdded ? (
+              <View style={styles.buttons}>
+                <Button
+                  title="Add another order"
+                  width="48%"
+                  action={onAddAnotherOrder}
+                  style={styles.plainButton}
+                  textColor={colors.main}
+                />
+                <Button
+                  title="Go to Cart >"
+                  width="48%"
+                  action={onGoToCart}
+                  disabled={!canGoToCart}
+                />
+              </View>
+            ) : (
+              <View style={styles.buttons}>
+                <Button
+                  title="Back"
+                  width="48%"
+                  action={onBack}
+                  style={styles.plainButton}
+                  textColor={colors.main}
+                />
+                <Button
+                  title=" Add to Cart"
+                  width="48%"
+                  icon="cart-plus"
+                  action={onAddToCart}
+                  disabled={!canAddToCart}
+                />
+              </View>
+            )}
+          </>
+        )}
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: sizes.screenInset, paddingBottom: 30 },
+  heading: { marginTop: 12, marginBottom: 4 },
+  pickupRow: { flexDirection: 'row', alignItems: 'center' },
+  pickupText: { flexShrink: 1 },
+  modeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  switch: { marginHorizontal: 10 },
+  summary: { flexDirection: 'row', alignItems: 'stretch', marginTop: 12 },
+  summaryText: { flex: 1, paddingRight: 12 },
+  summaryHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  spinner: { marginLeft: 8 },
+  eta: {
+    width: 120,
+    borderRadius: 12,
+    padding: 12,
+    justifyContent: 'center',
+    backgroundColor: colors.main,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  plainButton: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.main },
+});

@@ -1,0 +1,176 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { showLongToast, useClientCall } from '@/components';
+import { isSignedIn } from '@/services/accountClient';
+import { handleRequestPreview } from '@/services/deliveryClient';
+import type { CartItem, PreviewOutcome } from '@/services/records';
+import { appendCartItem, loadCart } from '@/services/store';
+import { useMoves } from '@/shell/moves';
+import type { ScreenProps, SizeParams } from '@/shell/routes';
+
+import { clock } from '../schedule/clock';
+import type { ScheduleAction } from '../schedule/schedule.rules';
+
+import {
+  buildCartItem,
+  NO_QUOTE,
+  type Quote,
+  quoteOf,
+  routingToast,
+  type SizeItem,
+  totalWeight,
+} from './size.rules';
+import { initialSizeState, sizeReducer } from './sizeReducer';
+
+type SizeRoutes = {
+  checkout: 'Checkout' | 'NoAuthCheckout';
+  order: 'Order' | 'NoAuthOrder';
+};
+
+const guestRoutes: SizeRoutes = { checkout: 'NoAuthCheckout', order: 'NoAuthOrder' };
+const customerRoutes: SizeRoutes = { checkout: 'Checkout', order: 'Order' };
+
+const NOT_ADDED = 'The delivery could not be added to the cart. Please try again';
+
+/** The price shown and the round of changes it answers. */
+type ShownQuote = Quote & { round: number };
+
+/**
+ * The size screen's state and what its controls do: the chosen sizes, the pickup, routing or
+ * express, the price of all that, and the cart.
+ */
+export const useSizeScreen = ({ route }: ScreenProps<'Size' | 'NoAuthSize'>) => {
+  const { navigate, back, reset } = useMoves();
+  const { isBusy, call } = useClientCall();
+  const { height: windowHeight } = useWindowDimensions();
+  // Read once, when the screen is first shown.
+  const [params] = useState<SizeParams>(() => route.params);
+  const [state, dispatch] = useReducer(sizeReducer, undefined, () => initialSizeState(clock.now()));
+  const [routes, setRoutes] = useState(() =>
+    route.name === 'Size' ? customerRoutes : guestRoutes,
+  );
+  const [orderCount, setOrderCount] = useState(0);
+  const [quote, setQuote] = useState<ShownQuote>({ ...NO_QUOTE, round: 0 });
+  const [answeredRound, setAnsweredRound] = useState(0);
+  const askedRound = useRef(0);
+
+  useEffect(() => {
+    call(
+      (done) => isSignedIn().then(done, () => done(false)),
+      (answer) => setRoutes(answer ? customerRoutes : guestRoutes),
+      { isQuiet: true },
+    );
+    call<CartItem[]>(
+      (done) => loadCart().then(done),
+      (cart) => setOrderCount(cart.length),
+      { isQuiet: true },
+    );
+  }, [call]);
+
+  // One quote per round of changes. Earlier requests are not cancelled, but only the answer to
+  // the latest one applies: a late answer would price other sizes, another slot or the other
+  // mode, and the cart item would carry that price.
+  const { quoteRound, addedPackages, isExpress } = state;
+  const pickupDate = state.schedule.scheduled_pickup_date ?? '';
+  useEffect(() => {
+    if (quoteRound === 0 || askedRound.current === quoteRound) return;
+    const round = quoteRound;
+    askedRound.current = round;
+    call<PreviewOutcome>(
+      (done) =>
+        handleRequestPreview(
+          totalWeight(addedPackages),
+          { to: params.to, fro: params.fro },
+          pickupDate,
+          isExpress,
+          done,
+        ),
+      (result) => {
+        if (round !== askedRound.current) return;
+        setAnsweredRound(round);
+        if (result.status) setQuote({ ...quoteOf(result.data), round });
+        else showLongToast(result.msg);
+      },
+      { isQuiet: true },
+    );
+  }, [addedPackages, call, isExpress, params, pickupDate, quoteRound]);
+
+  const isQuoting = answeredRound < quoteRound;
+  const hasLines = addedPackages.length > 0;
+  // Only a price for exactly what is chosen now goes into the cart: after a failed quote the
+  // older price stays on show, but it belongs to other sizes, another slot or the other mode.
+  const isPriced = quote.eta_day !== '' && quote.round === quoteRound;
+
+  const toggleItem = useCallback(
+    (item: SizeItem) => dispatch({ type: 'toggleItem', item, windowHeight }),
+    [windowHeight],
+  );
+  const increase = useCallback((id: string) => dispatch({ type: 'increase', id }), []);
+  const decrease = useCallback((id: string) => dispatch({ type: 'decrease', id }), []);
+  const remove = useCallback((id: string) => dispatch({ type: 'remove', id }), []);
+  const swipeUp = useCallback(() => dispatch({ type: 'swipeUp' }), []);
+  const swipeDown = useCallback(() => dispatch({ type: 'swipeDown' }), []);
+  const onScheduleAction = useCallback(
+    (action: ScheduleAction) => dispatch({ type: 'schedule', action, now: clock.now() }),
+    [],
+  );
+
+  const toggleExpress = () => {
+    showLongToast(routingToast(isExpress));
+    dispatch({ type: 'toggleExpress' });
+  };
+
+  const addToCart = () => {
+    if (!hasLines || isQuoting || !isPriced || quote.order_data === null || state.new_order) return;
+    const item = buildCartItem({
+      params,
+      addedPackages,
+      schedule: state.schedule,
+      isExpress,
+      quote: { ...quote, order_data: quote.order_data },
+    });
+    dispatch({ type: 'added', windowHeight });
+    call<CartItem[] | null>(
+      (done) => appendCartItem(item).then(done),
+      (cart) => {
+        if (cart === null) {
+          showLongToast(NOT_ADDED);
+          dispatch({ type: 'addFailed' });
+        } else {
+          setOrderCount(cart.length);
+        }
+      },
+    );
+  };
+
+  const goToCart = () => {
+    dispatch({ type: 'goToCart' });
+    navigate(routes.checkout);
+  };
+
+  return {
+    state,
+    quote,
+    orderCount,
+    isBusy,
+    isQuoting,
+    hasLines,
+    canAddToCart: hasLines && !isQuoting && isPriced,
+    canGoToCart: hasLines && !isQuoting,
+    toggleItem,
+    increase,
+    decrease,
+    remove,
+    swipeUp,
+    swipeDown,
+    onScheduleAction,
+    openSchedule: () => onScheduleAction({ type: 'schedulePickup' }),
+    toggleExpress,
+    addToCart,
+    addAnotherOrder: () => reset(routes.order),
+    goToCart,
+    openCart: () => navigate(routes.checkout),
+    back,
+  };
+};
