@@ -1,0 +1,102 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { Button, colors, Header, Layout, showLongToast, useClientCall } from '@/components';
+import { isSignedIn } from '@/services/accountClient';
+import { order, verifyPayment } from '@/services/deliveryClient';
+import type { Outcome, PaidOrderRecord, VerifyPaymentOutcome } from '@/services/records';
+import { emptyCart } from '@/services/store';
+import { useMoves } from '@/shell/moves';
+import type { ScreenProps } from '@/shell/routes';
+
+import { styles } from './PaymentSuccessScreen.styles';
+
+const ORDER_FAILED = 'Error processing order. Please try again!';
+
+/**
+ * A card payment went through. A guest signs in next, carrying the paid record; a signed-in
+ * customer's paid cart becomes the order here, at once and by "Complete Order" after a failure.
+ */
+export function PaymentSuccessScreen({
+  route,
+}: ScreenProps<'PaymentSuccess' | 'NoAuthPaymentSuccess'>) {
+  const { navigate, reset } = useMoves();
+  const { isBusy, call } = useClientCall();
+  const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  const record: PaidOrderRecord = {
+    reference: route.params?.reference ?? '',
+    order_data: route.params?.order_data ?? [],
+    amount: route.params?.amount ?? 0,
+  };
+  const { reference, order_data } = record;
+  // A payment is confirmed once: a retry after a failed order only sends the order again.
+  const isConfirmed = useRef(false);
+  // From a press until its calls have answered, so that no second press sends anything twice.
+  const isRunning = useRef(false);
+
+  useEffect(() => {
+    call((done) => isSignedIn().then(done, () => done(false)), setSignedIn, { isQuiet: true });
+  }, [call]);
+
+  const completeOrder = useCallback(() => {
+    if (isRunning.current) return;
+    isRunning.current = true;
+    const sendOrder = () =>
+      call<Outcome>(
+        (done) => order(order_data, done),
+        (ordered) => {
+          isRunning.current = false;
+          if (!ordered.status) {
+            showLongToast(ordered.msg ?? ORDER_FAILED);
+            return;
+          }
+          void emptyCart();
+          reset('Order', { complete: true });
+        },
+      );
+    if (isConfirmed.current) {
+      sendOrder();
+      return;
+    }
+    call<VerifyPaymentOutcome>(
+      (done) => verifyPayment(reference, done),
+      (verified) => {
+        if (!verified.status) {
+          isRunning.current = false;
+          showLongToast(verified.msg ?? ORDER_FAILED);
+          return;
+        }
+        isConfirmed.current = true;
+        sendOrder();
+      },
+    );
+  }, [call, order_data, reference, reset]);
+
+  // Signed in, the paid cart is ordered as soon as the screen opens.
+  const hasStarted = useRef(false);
+  useEffect(() => {
+    if (signedIn !== true || hasStarted.current) return;
+    hasStarted.current = true;
+    completeOrder();
+  }, [completeOrder, signedIn]);
+
+  const onComplete = () => {
+    if (signedIn === true) completeOrder();
+    else if (signedIn === false) navigate('Login', { all_data: record });
+  };
+
+  return (
+    <Layout animating={isBusy}>
+      <View style={styles.root}>
+        <Header heading="Payment Successful" subheading="We received your payment" />
+        <View style={styles.middle}>
+          <View style={styles.badge} accessibilityElementsHidden importantForAccessibility="no">
+            <FontAwesome5 name="check" size={44} color={colors.main} />
+          </View>
+          <Button title="Complete Order" action={onComplete} />
+        </View>
+      </View>
+    </Layout>
+  );
+}

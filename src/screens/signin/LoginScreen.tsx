@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import {
+  Body,
+  colors,
+  CustomText,
+  Header,
+  Layout,
+  showLongToast,
+  useClientCall,
+} from '@/components';
+import { addPhone, isSignedIn } from '@/services/accountClient';
+import type { Outcome } from '@/services/records';
+import { useMoves } from '@/shell/moves';
+import type { ScreenProps } from '@/shell/routes';
+
+import { pendingOrderOf } from './continuePendingOrder';
+import { styles } from './LoginScreen.styles';
+import { PhoneForm } from './PhoneForm';
+import { signInStyles } from './signInStyles';
+
+/** Where every sign-in and sign-up begins: the number a PIN is sent to. */
+export function LoginScreen({ route }: ScreenProps<'Login'>) {
+  const { navigate } = useMoves();
+  const { isBusy, call } = useClientCall();
+  // The pending order is passed on exactly as it came, absent members included.
+  const [pending] = useState(() => pendingOrderOf(route.params));
+  const [signedIn, setSignedIn] = useState(false);
+
+  useEffect(() => {
+    call((done) => isSignedIn().then(done, () => done(false)), setSignedIn, { isQuiet: true });
+  }, [call]);
+
+  const sendPin = (phone: string) =>
+    call<Outcome>(
+      (done) => addPhone(phone, done),
+      (sent) => {
+        if (!sent.status) {
+          showLongToast(sent.msg);
+          return;
+        }
+        navigate('Verify', { ...pending, phone });
+      },
+    );
+
+  return (
+    <Layout animating={isBusy}>
+      <View style={signInStyles.page}>
+        <Header
+          subheading="Let's get you signed in"
+          heading="Add Phone"
+          color={colors.white}
+          showArrow={!signedIn}
+        />
+        <Body style={signInStyles.body}>
+          <View style={signInStyles.panel}>
+            <CustomText color={colors.white} numberOfLines={2} style={styles.intro}>
+              We will send a verification code to you.
+            </CustomText>
+            <PhoneForm onSubmit={sendPin} />
+          </View>
+          {!signedIn && (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => navigate('NoAuthOrder')}
+              style={signInStyles.link}
+            >
+              <CustomText
+                type="headingThree"
+                color={colors.white}
+                icon="arrow-circle-left"
+                iconColor={colors.white}
+                iconSize={18}
+              >
+                Back
+              </CustomText>
+            </Pressable>
+          )}
+        </Body>
+      </View>
+    </Layout>
+  );
+}

@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, colors, CustomText, type IconName, Input, showLongToast } from '@/components';
+
+import { signUpProblem } from './signin.rules';
+import { buttonTextColor, placeholderColor, signInStyles } from './signInStyles';
+
+export type SignUpFields = {
+  fullname: string;
+  email: string;
+  /** No value while the field was never touched. */
+  referral: string | null;
+};
+
+type SignUpFormProps = {
+  /** An e-mail address typed earlier elsewhere; it fills the field when it arrives. */
+  knownEmail: string | null;
+  /** Called with the fields as typed, once the name and the e-mail pass their checks. */
+  onSubmit: (fields: SignUpFields) => void;
+};
+
+function Label({ text, icon }: { text: string; icon: IconName }) {
+  return (
+    <CustomText
+      type="list"
+      color={colors.white}
+      icon={icon}
+      iconColor={colors.white}
+      iconSize={14}
+      style={styles.label}
+    >
+      {text}
+    </CustomText>
+  );
+}
+
+/** Name, e-mail and an optional referral code; "Complete" shows once name and e-mail are filled. */
+export function SignUpForm({ knownEmail, onSubmit }: SignUpFormProps) {
+  const [fullname, setFullname] = useState('');
+  const [email, setEmail] = useState('');
+  const [referral, setReferral] = useState<string | null>(null);
+
+  // The stored address arrives after the first draw and then replaces the field's text.
+  const [shownKnownEmail, setShownKnownEmail] = useState(knownEmail);
+  if (knownEmail !== shownKnownEmail) {
+    setShownKnownEmail(knownEmail);
+    if (knownEmail) setEmail(knownEmail);
+  }
+
+  const submit = () => {
+    const problem = signUpProblem({ fullname, email });
+    if (problem !== null) {
+      showLongToast(problem);
+      return;
+    }
+    onSubmit({ fullname, email, referral });
+  };
+
+  return (
+    <>
+      <Label text="Full Name" icon="user" />
+      <Input
+        testID="fullname"
+        value={fullname}
+        onChangeText={setFullname}
+        autoCapitalize="words"
+        returnKeyType="next"
+        style={signInStyles.field}
+      />
+      <View style={styles.gap} />
+      <Label text="Email Address" icon="envelope" />
+      <Input
+        testID="email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        returnKeyType="next"
+        style={signInStyles.field}
+      />
+      <View style={styles.gap} />
+      <Label text="Referral Code" icon="gifts" />
+      <Input
+        testID="referral"
+        value={referral ?? ''}
+        onChangeText={setReferral}
+        placeholder="(Optional)"
+        placeholderTextColor={placeholderColor}
+        autoCapitalize="characters"
+        returnKeyType="done"
+        submit={submit}
+        style={signInStyles.field}
+      />
+      {fullname !== '' && email !== '' && (
+        <Button
+          title="Complete"
+          action={submit}
+          style={signInStyles.whiteButton}
+          textColor={buttonTextColor}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 8 },
+  gap: { height: 14 },
+});

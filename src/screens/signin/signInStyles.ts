@@ -1,0 +1,23 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, sizes } from '@/components';
+
+/** The look the phone, PIN and sign-up screens share: white on the main blue. */
+export const signInStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.main },
+  body: { paddingHorizontal: sizes.screenInset, paddingTop: 10 },
+  panel: {
+    borderRadius: 20,
+    padding: 20,
+    backgroundColor: colors.translucentWhite,
+  },
+  field: { color: colors.white, borderColor: colors.white },
+  fieldSpacing: { marginTop: 15 },
+  // White bars with dark labels stand out on the blue.
+  whiteButton: { backgroundColor: colors.white, marginTop: 20 },
+  link: { alignSelf: 'flex-start', paddingVertical: 12 },
+  bodyEnd: { height: 40 },
+});
+
+export const placeholderColor = colors.lightGrey;
+export const buttonTextColor = colors.darkBlue;
