@@ -113,14 +113,17 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: fonts.heading, fontSize: 18, marginBottom: 12 },
   message: { marginVertical: 0, marginBottom: 12 },
+  // Long labels ("No, will pay with card, now") move to a line of their own, as on Android,
+  // instead of running off the card.
   buttons: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
     marginTop: 8,
     marginRight: -16,
   },
   spacer: { flex: 1 },
-  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 4 },
+  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 4, maxWidth: '100%' },
   pressed: { backgroundColor: colors.translucentBlue },
 });
