@@ -21,6 +21,8 @@ export const SizeItemRow = memo(function SizeItemRow({
   return (
     <Pressable
       accessibilityRole="button"
+      // The name alone: the icons are font glyphs a screen reader would spell out.
+      accessibilityLabel={item.name}
       accessibilityState={{ selected: isChosen }}
       onPress={() => onToggle(item)}
       style={({ pressed }) => [styles.row, isChosen && styles.chosen, pressed && styles.pressed]}
