@@ -68,7 +68,12 @@ export function WalletScreen({ route }: ScreenProps<'Wallet' | 'Cash'>) {
               <BalanceBoard balance={wallet.balance} />
               <CashBoard onShare={wallet.shareCashLink} onCopy={wallet.copyCashLink} />
               <View style={styles.topUp}>
-                <Button title="Top Up" icon="plus" action={wallet.startTopUp} />
+                <Button
+                  title="Top Up"
+                  icon="plus"
+                  iconColor={colors.white}
+                  action={wallet.startTopUp}
+                />
               </View>
               <CustomText type="headingThree" color={colors.darkBlue} style={styles.cardsHeading}>
                 Your Cards

@@ -90,7 +90,7 @@ export const TopUpSheet = ({
         onChangeText={onChangeAmount}
         keyboardType="numeric"
         returnKeyType="done"
-        testID="top-up-amount"
+        testID="wallet-top-up-amount"
         styleContainer={styles.field}
       />
       {isTopUpAmount(amount) && (
