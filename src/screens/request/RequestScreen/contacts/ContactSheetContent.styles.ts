@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, sizes } from '@/components';
+import { colors, fonts, sizes } from '@/components';
 
 export const styles = StyleSheet.create({
   content: { flex: 1 },
@@ -9,6 +9,7 @@ export const styles = StyleSheet.create({
   label: { marginVertical: 0 },
   shortcuts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 2 },
   shortcut: { marginRight: 8 },
+  shortcutText: { fontFamily: fonts.body, fontSize: 13, paddingHorizontal: 12 },
   field: { marginTop: 12 },
   actions: { flexDirection: 'row', marginTop: 18 },
   action: {

@@ -87,7 +87,12 @@ const FormAction = ({ title, icon, onPress, isMain = false }: FormActionProps) =
 
 const Shortcut = ({ title, onPress }: { title: string; onPress: () => void }) => (
   <Pressable accessibilityRole="button" onPress={onPress} style={styles.shortcut}>
-    <CustomText type="button" color={colors.white} buttonColor={colors.main}>
+    <CustomText
+      type="button"
+      color={colors.white}
+      buttonColor={colors.main}
+      style={styles.shortcutText}
+    >
       {title}
     </CustomText>
   </Pressable>
@@ -110,6 +115,7 @@ const ContactEntryForm = ({
         color={colors.darkBlue}
         icon="user"
         iconColor={colors.main}
+        iconSize={16}
         style={styles.label}
       >
         {`${host.order_type} Contact`}
