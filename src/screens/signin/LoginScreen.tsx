@@ -67,7 +67,7 @@ export function LoginScreen({ route }: ScreenProps<'Login'>) {
               style={signInStyles.link}
             >
               <CustomText
-                type="headingThree"
+                type="headingAuthThree"
                 color={colors.white}
                 icon="arrow-circle-left"
                 iconColor={colors.white}

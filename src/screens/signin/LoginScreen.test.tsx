@@ -1,0 +1,129 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { CartItem, PaidOrderRecord } from '@/services/records';
+import { USER_KEY } from '@/services/store';
+import type { RouteParams } from '@/shell/routes';
+import { cartItem } from '@/testing/cartItem';
+import { renderScreen } from '@/testing/renderScreen';
+import { scriptedServerForFile } from '@/testing/scriptedServer';
+
+jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
+
+// Only the sign-in screens are real: where they lead is shown by a stand-in.
+jest.mock('@/shell/screens', () => {
+  const { screens } = jest.requireActual('@/shell/screens');
+  const { RoutePlaceholder } = jest.requireActual('@/shell/RoutePlaceholder');
+  const real = ['Splash', 'Login', 'Verify'];
+  return {
+    screens: Object.fromEntries(
+      Object.keys(screens).map((route) => [
+        route,
+        real.includes(route) ? screens[route] : RoutePlaceholder,
+      ]),
+    ),
+  };
+});
+
+jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
+
+const server = scriptedServerForFile();
+
+const cart: CartItem[] = [cartItem(1), cartItem(2)];
+const paid: PaidOrderRecord = { reference: 'ref_paid', order_data: cart, amount: 4500 };
+
+const typePhone = (phone: string) => fireEvent.changeText(screen.getByTestId('phone'), phone);
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+
+describe('the phone entry', () => {
+  it('offers a guest the "Back" link and no arrow, and "Submit" only once a number is typed', async () => {
+    const { path } = await renderScreen('Login', undefined);
+    expect(screen.getByText('ADD PHONE')).toBeOnTheScreen();
+    expect(screen.getByText("Let's get you signed in")).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'SUBMIT' })).toBeNull();
+    typePhone('0');
+    expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('header-back')).toBeNull();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(path()).toEqual(['NoAuth', 'NoAuthOrder']));
+  });
+
+  it('shows a signed-in customer the back arrow and no "Back" link', async () => {
+    await renderScreen('Login', undefined, { store: { [USER_KEY]: 'tok' } });
+    expect(await screen.findByTestId('header-back')).toBeOnTheScreen();
+    expect(screen.queryByText('Back')).toBeNull();
+  });
+
+  it.each([
+    ['ten digits', '0800000000'],
+    ['a 6 in the second place', '06000000000'],
+    ['the international form', '+2348000000000'],
+  ])('refuses %s without asking the backend', async (_case, phone) => {
+    await renderScreen('Login', undefined);
+    typePhone(phone);
+    submit();
+    expect(await screen.findByText('Please check the phone number again')).toBeOnTheScreen();
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { json: { status: 'failed' } },
+      'Please try again in 5 minutes, or with a new phone number',
+    ],
+    ['a server error', { status: 500, json: {} }, 'Network Error'],
+  ])('shows the message of %s and keeps the number', async (_case, reply, message) => {
+    server.answer('POST /add_phone', reply);
+    const { path } = await renderScreen('Login', undefined);
+    typePhone('08000000000');
+    submit();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(path()).toEqual(['Auth', 'Login']);
+    expect(screen.getByTestId('phone').props.value).toBe('08000000000');
+  });
+});
+
+describe('on to the PIN', () => {
+  beforeEach(() => {
+    server.answer('POST /add_phone', { json: { status: 'success' } });
+  });
+
+  it.each<[string, RouteParams['Login'], RouteParams['Verify']]>([
+    [
+      'the cart and its total from checkout',
+      { all_data: cart, amount: 4500 },
+      { all_data: cart, amount: 4500, phone: '080000000000' },
+    ],
+    [
+      'the paid record of the success screen',
+      { all_data: paid },
+      { all_data: paid, phone: '080000000000' },
+    ],
+    [
+      'a cash order',
+      { all_data: cart, amount: 4500, cashPayment: true },
+      { all_data: cart, amount: 4500, cashPayment: true, phone: '080000000000' },
+    ],
+    ['nothing at all', undefined, { phone: '080000000000' }],
+  ])('passes on %s unchanged, with the number as typed', async (_case, params, expected) => {
+    const { path, navigationRef } = await renderScreen('Login', params);
+    // Twelve digits: only the first eleven are examined.
+    typePhone('080000000000');
+    submit();
+    await waitFor(() => expect(path()).toEqual(['Auth', 'Verify']));
+    expect(navigationRef.current?.getCurrentRoute()?.params).toStrictEqual(expected);
+    expect(server.requests.map((request) => request.rawUrl)).toEqual([
+      '/add_phone?phone=080000000000',
+    ]);
+  });
+
+  it('finds the typed number still in the field when "(change)" brings the customer back', async () => {
+    const { path } = await renderScreen('Login', undefined);
+    typePhone('08000000000');
+    submit();
+    fireEvent.press(await screen.findByRole('button', { name: '08000000000 (change)' }));
+    await waitFor(() => expect(path()).toEqual(['Auth', 'Login']));
+    expect(screen.getByTestId('phone').props.value).toBe('08000000000');
+  });
+});

@@ -1,0 +1,201 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { CartItem, PaidOrderRecord } from '@/services/records';
+import { ORDERS, readItem, USER_DETAILS, USER_EMAIL, USER_KEY } from '@/services/store';
+import type { RouteParams } from '@/shell/routes';
+import { cartItem } from '@/testing/cartItem';
+import { renderScreen } from '@/testing/renderScreen';
+import { scriptedServerForFile } from '@/testing/scriptedServer';
+
+// The scripted server's settings, with the sign-up placeholder of a deployment.
+jest.mock('@/shell/settings', () =>
+  Object.create(require('@/testing/scriptedServer').settingsMock, {
+    SIGN_UP_PLACEHOLDER: { value: 'trundopwd' },
+  }),
+);
+
+// Only the sign-in screens are real: where they lead is shown by a stand-in.
+jest.mock('@/shell/screens', () => {
+  const { screens } = jest.requireActual('@/shell/screens');
+  const { RoutePlaceholder } = jest.requireActual('@/shell/RoutePlaceholder');
+  const real = ['Splash', 'Login', 'Verify', 'Register'];
+  return {
+    screens: Object.fromEntries(
+      Object.keys(screens).map((route) => [
+        route,
+        real.includes(route) ? screens[route] : RoutePlaceholder,
+      ]),
+    ),
+  };
+});
+
+jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
+
+const server = scriptedServerForFile();
+
+// A first entry into the tab bar while its module is still loading lands on the tab's first
+// route instead of the one asked for (the shell's fault, not this screen's): the tab bar is
+// drawn once before the tests, so they see where the screen sends the customer.
+beforeAll(async () => {
+  (await renderScreen('Order', undefined)).unmount();
+});
+
+const phone = '08031234567';
+const cart: CartItem[] = [cartItem(1), cartItem(2)];
+const paid: PaidOrderRecord = { reference: 'ref_paid', order_data: cart, amount: 4500 };
+const customer = {
+  user: { names: 'Ada Obi', phone, email: 'ada@example.com', referral_code: 'ADA1' },
+  wallet: { balance: 0 },
+  cards: [],
+};
+
+const signUpAccepted = () => {
+  server.answer('POST /register', { json: { status: 'success', access_token: 'tok-new' } });
+  server.answer('GET /myinfo', { json: customer });
+};
+
+const openRegister = (params: Partial<RouteParams['Register']> = {}, email?: string) =>
+  renderScreen(
+    'Register',
+    { phone, ...params },
+    { store: { [ORDERS]: cart, ...(email === undefined ? {} : { [USER_EMAIL]: email }) } },
+  );
+
+const fill = ({ name = 'Ada Obi', email = 'ada@example.com' } = {}) => {
+  fireEvent.changeText(screen.getByTestId('fullname'), name);
+  fireEvent.changeText(screen.getByTestId('email'), email);
+};
+const complete = () => fireEvent.press(screen.getByRole('button', { name: 'COMPLETE' }));
+
+describe('the sign-up form', () => {
+  it('shows "Complete" only once both the name and the e-mail are filled', async () => {
+    await openRegister();
+    expect(screen.getByText('COMPLETE SIGN UP')).toBeOnTheScreen();
+    expect(screen.getByText("We're glad to have you here!")).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('fullname'), 'Ada Obi');
+    expect(screen.queryByRole('button', { name: 'COMPLETE' })).toBeNull();
+    fireEvent.changeText(screen.getByTestId('email'), 'a');
+    expect(screen.getByRole('button', { name: 'COMPLETE' })).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('fullname'), '');
+    expect(screen.queryByRole('button', { name: 'COMPLETE' })).toBeNull();
+  });
+
+  it('opens with the e-mail typed earlier on the card payment screen', async () => {
+    await openRegister({}, 'earlier@example.com');
+    await waitFor(() =>
+      expect(screen.getByTestId('email').props.value).toBe('earlier@example.com'),
+    );
+  });
+
+  it.each([
+    ['a capital letter after the at sign', 'ada@Example.com'],
+    ['a plus sign before the at sign', 'ada+1@example.com'],
+    ['one character after the dot', 'ada@example.c'],
+  ])('refuses %s without asking the backend', async (_case, email) => {
+    await openRegister();
+    fill({ email });
+    complete();
+    expect(await screen.findByText('Please input a valid email')).toBeOnTheScreen();
+    expect(server.requests).toEqual([]);
+  });
+
+  it('sends the sign-up record, with no referral code while that field was never touched', async () => {
+    signUpAccepted();
+    await openRegister();
+    fill();
+    complete();
+    await waitFor(() => expect(server.requests.length).toBeGreaterThanOrEqual(1));
+    expect(server.requests[0].rawUrl).toBe('/register?referral_code=null');
+    expect(JSON.parse(server.requests[0].body)).toEqual({
+      names: 'Ada Obi',
+      email: 'ada@example.com',
+      phone,
+      pwd_hash: 'trundopwd',
+      referral_code: null,
+    });
+  });
+
+  it('sends a typed referral code', async () => {
+    signUpAccepted();
+    await openRegister();
+    fill();
+    fireEvent.changeText(screen.getByTestId('referral'), 'OBI7');
+    complete();
+    await waitFor(() => expect(server.requests.length).toBeGreaterThanOrEqual(1));
+    expect(server.requests[0].rawUrl).toBe('/register?referral_code=OBI7');
+    expect(JSON.parse(server.requests[0].body)).toMatchObject({ referral_code: 'OBI7' });
+  });
+
+  it('shows a refusal and stays with everything typed, nobody signed in', async () => {
+    server.answer('POST /register', {
+      json: { status: 'failed', details: 'The referral code OBI7 does not exist' },
+    });
+    const { path } = await openRegister({ data: cart, amount: 4500 });
+    fill();
+    fireEvent.changeText(screen.getByTestId('referral'), 'OBI7');
+    complete();
+    expect(await screen.findByText('The referral code OBI7 does not exist')).toBeOnTheScreen();
+    expect(path()).toEqual(['Auth', 'Register']);
+    expect(screen.getByTestId('fullname').props.value).toBe('Ada Obi');
+    expect(screen.getByTestId('referral').props.value).toBe('OBI7');
+    expect(await readItem(USER_KEY)).toBeNull();
+  });
+});
+
+describe('after the account is created', () => {
+  it.each<[string, Partial<RouteParams['Register']>, string[], object | undefined]>([
+    [
+      'the cart to the card payment with its total',
+      { data: cart, amount: 4500 },
+      ['Switcher', 'Request', 'Payment'],
+      { all_data: cart, amount: 4500 },
+    ],
+    [
+      'a paid record to the success screen, never to the card payment',
+      { data: paid, cashPayment: false },
+      ['Switcher', 'Request', 'PaymentSuccess'],
+      { reference: 'ref_paid', order_data: cart, amount: 4500 },
+    ],
+    [
+      'no pending order to the signed-in request screen',
+      {},
+      ['Switcher', 'Request', 'Order'],
+      undefined,
+    ],
+  ])('takes %s, the new customer details stored', async (_case, params, to, expected) => {
+    signUpAccepted();
+    const { path, navigationRef } = await openRegister(params);
+    fill();
+    complete();
+    await waitFor(() => expect(path()).toEqual(to));
+    expect(navigationRef.current?.getCurrentRoute()?.params).toStrictEqual(expected);
+    expect(server.requests.map((request) => request.path)).toEqual(['/register', '/myinfo']);
+    expect(server.requests[1].headers.authorization).toBe('Bearer tok-new');
+    expect((await readItem(USER_DETAILS))?.user.names).toBe('Ada Obi');
+  });
+
+  it('places a cash order, empties the cart and lands on the dashboard', async () => {
+    signUpAccepted();
+    server.answer('POST /order_list', { json: { status: 'success' } });
+    const { path } = await openRegister({ data: cart, amount: 4500, cashPayment: true });
+    fill();
+    complete();
+    expect(await screen.findByText('Your cash order was successful')).toBeOnTheScreen();
+    await waitFor(() => expect(path()).toEqual(['Switcher', 'Dashboard', 'Product']));
+    expect(server.requests[2].rawUrl).toBe('/order_list?cashenabled=true');
+    expect(await readItem(ORDERS)).toEqual([]);
+  });
+
+  it('tells a failed cash order and stays, signed in, no longer busy', async () => {
+    signUpAccepted();
+    server.answer('POST /order_list', { json: { error: { message: 'Outside Nigeria' } } });
+    const { path } = await openRegister({ data: cart, amount: 4500, cashPayment: true });
+    fill();
+    complete();
+    expect(await screen.findByText('Error processing order. Please try again!')).toBeOnTheScreen();
+    expect(path()).toEqual(['Auth', 'Register']);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(await readItem(ORDERS)).toEqual(cart);
+    expect(await readItem(USER_KEY)).toBe('tok-new');
+  });
+});
