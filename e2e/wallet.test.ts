@@ -55,7 +55,7 @@ describe('the wallet in a browser', () => {
   });
 
   /** Opens the app signed in as the demo customer, on the Wallet tab. */
-  const openWallet = async (setUp?: (page: Page) => Promise<void>) => {
+  const openWallet = async (setUp?: (page: Page) => Promise<unknown>) => {
     const page = await stack.page();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: baseUrl,

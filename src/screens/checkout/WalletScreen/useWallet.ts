@@ -1,5 +1,6 @@
 import { setStringAsync } from 'expo-clipboard';
 import { useCallback, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
 
 import { showLongToast, showShortToast, useClientCall } from '@/components';
 import { getUser, logout } from '@/services/accountClient';
@@ -109,7 +110,11 @@ export const useWallet = (): Wallet => {
   }, []);
 
   const raiseSheet = useCallback(() => setSheetHeight(sheetHeights.swipedUp), []);
-  const lowerSheet = useCallback(() => setSheetHeight(sheetHeights.swipedDown), []);
+  // A lowered or closed sheet shows no field, so the keyboard has nothing left to type into.
+  const lowerSheet = useCallback(() => {
+    Keyboard.dismiss();
+    setSheetHeight(sheetHeights.swipedDown);
+  }, []);
 
   const charge = useCallback(
     (card: string, topUp: number) => {
@@ -124,6 +129,7 @@ export const useWallet = (): Wallet => {
           isCharging.current = false;
           if (result.status) {
             showLongToast('Card charged. Top up successful');
+            Keyboard.dismiss();
             setSheetHeight(sheetHeights.closed);
             refresh();
             return;
