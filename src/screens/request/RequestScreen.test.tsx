@@ -20,6 +20,13 @@ jest.mock(
 // Whole customer roads: many presses and keystrokes each.
 jest.setTimeout(30000);
 
+// A screen above this one that does nothing of its own.
+jest.mock('@/shell/screens', () => {
+  const { screens } = jest.requireActual('@/shell/screens');
+  const { RoutePlaceholder } = jest.requireActual('@/shell/RoutePlaceholder');
+  return { screens: { ...screens, CheckoutDetail: RoutePlaceholder } };
+});
+
 const server = scriptedServerForFile();
 
 const wuse = { lat: 9.0765, lng: 7.4707 };
@@ -204,8 +211,8 @@ describe('the request screen', () => {
     expect(event).toBe('hardwareBackPress');
 
     // Another screen on top keeps its own way back.
-    await act(async () => navigationRef.current?.navigate('Profile'));
-    await waitFor(() => expect(shownRoute(navigationRef).name).toBe('Profile'));
+    await act(async () => navigationRef.current?.navigate('CheckoutDetail'));
+    await waitFor(() => expect(shownRoute(navigationRef).name).toBe('CheckoutDetail'));
     expect(onPress()).toBe(false);
     await act(async () => navigationRef.current?.goBack());
     await waitFor(() => expect(shownRoute(navigationRef).name).toBe('Order'));

@@ -121,7 +121,11 @@ export function RequestScreen({ route }: ScreenProps<'Order' | 'NoAuthOrder'>) {
           </View>
         ) : null}
 
-        <Sheet height={state.show_modal ? state.sheetHeight : 0} testID="request-sheet">
+        <Sheet
+          key={state.sheetKey}
+          height={state.show_modal ? state.sheetHeight : 0}
+          testID="request-sheet"
+        >
           {isContactSheet ? (
             <ContactSheetContent contacts={contacts} host={host} />
           ) : isPlacePanel ? (

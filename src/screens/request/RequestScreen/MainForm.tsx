@@ -154,7 +154,14 @@ export const MainForm = ({
         testID="instruction-input"
       />
     </View>
-    <Button title="Next > " disabled={!isNextEnabled} action={onNext} testID="next-button" />
+    <Button
+      title="Next > "
+      disabled={!isNextEnabled}
+      action={onNext}
+      // White on the disabled grey would all but vanish.
+      textColor={isNextEnabled ? colors.white : colors.tabInactive}
+      testID="next-button"
+    />
     {isGuest ? (
       <Button
         title="Sign Up / Sign In"
@@ -206,9 +213,12 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     fontSize: 15,
     textAlignVertical: 'top',
-    paddingHorizontal: 4,
+    paddingLeft: 4,
+    paddingRight: 4,
     paddingTop: 4,
     borderWidth: 0,
+    // The browser's own focus ring would draw a second frame inside the card.
+    outlineWidth: 0,
   },
   signIn: {
     backgroundColor: colors.white,

@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   sideDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.main },
   deliveryDot: { backgroundColor: colors.bannerOrange },
   fieldBox: { flex: 1, padding: 0 },
-  field: { height: ROW_HEIGHT - 8, borderWidth: 0, paddingLeft: 0, fontSize: 16 },
+  field: { height: ROW_HEIGHT - 8, borderWidth: 0, paddingLeft: 0, fontSize: 16, outlineWidth: 0 },
   clear: { width: 44, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   // The whole panel below the address row: the suggestions hide the map.
   layer: {

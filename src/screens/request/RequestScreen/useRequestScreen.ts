@@ -66,6 +66,8 @@ export type RequestState = {
   regionCoords: MapRegion | null;
   show_modal: boolean;
   sheetHeight: number;
+  /** Changes each time the sheet closes: it closes at once, without sinking. */
+  sheetKey: number;
   history: HistoryEntry[];
   previous_locations: EarlierPlace[];
   user: CustomerRecord | null;
@@ -95,6 +97,7 @@ const initialState: RequestState = {
   regionCoords: null,
   show_modal: false,
   sheetHeight: 0,
+  sheetKey: 0,
   history: [],
   previous_locations: [],
   user: null,
@@ -191,7 +194,15 @@ export const useRequestScreen = (params: OrderParams) => {
     (height: number) => update({ show_modal: true, sheetHeight: height }),
     [update],
   );
-  const closeSheet = useCallback(() => update({ show_modal: false, sheetHeight: 0 }), [update]);
+  const closeSheet = useCallback(
+    () =>
+      update((now) =>
+        now.show_modal
+          ? { show_modal: false, sheetHeight: 0, sheetKey: now.sheetKey + 1 }
+          : { sheetHeight: 0 },
+      ),
+    [update],
+  );
   const setOrderType = useCallback((side: Side) => update({ order_type: side }), [update]);
   const setOrderStatus = useCallback(
     (status: OrderStatus) => update({ order_status: status }),
