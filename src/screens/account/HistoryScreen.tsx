@@ -1,0 +1,80 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, View } from 'react-native';
+
+import { colors, CustomText, Header, Layout, useClientCall } from '@/components';
+import { getHistory } from '@/services/deliveryClient';
+import type { HistoryEntry, HistoryOutcome } from '@/services/records';
+import { useMoves } from '@/shell/moves';
+import type { ScreenProps } from '@/shell/routes';
+
+import { isRefusal } from './account.rules';
+import { HistoryCard, historyKey } from './HistoryCard';
+import { CARD_LENGTH, styles } from './HistoryScreen.styles';
+import { useSignOutOnce } from './signOutOnce';
+
+// Every card has the same height, so the list knows where each one lies without drawing it.
+const layoutOf = (_data: ArrayLike<HistoryEntry> | null | undefined, index: number) => ({
+  length: CARD_LENGTH,
+  offset: CARD_LENGTH * index,
+  index,
+});
+
+const NoDeliveries = () => (
+  <View style={styles.empty} testID="history-empty">
+    <FontAwesome5 name="truck-loading" solid size={100} color={colors.lightGrey} />
+    <CustomText color={colors.darkGrey} style={styles.emptyText}>
+      This could be your first order
+    </CustomText>
+  </View>
+);
+
+/** Every delivery of the customer, loaded once when the screen is first shown. */
+export function HistoryScreen(_props: ScreenProps<'History'>) {
+  const { call } = useClientCall();
+  const { navigate } = useMoves();
+  const signOut = useSignOutOnce();
+  const [history, setHistory] = useState<HistoryEntry[]>([]);
+
+  useEffect(() => {
+    call<HistoryOutcome>(
+      (done) => getHistory(done),
+      ({ data }) => {
+        if (isRefusal(data)) void signOut();
+        else if (data.history) setHistory(data.history);
+      },
+      { isQuiet: true },
+    );
+  }, [call, signOut]);
+
+  const openDelivery = useCallback(
+    (entry: HistoryEntry) => navigate('Detail', { item: entry, pid: entry.order_id }),
+    [navigate],
+  );
+
+  const renderEntry = useCallback(
+    ({ item }: { item: HistoryEntry }) => <HistoryCard entry={item} onOpen={openDelivery} />,
+    [openDelivery],
+  );
+
+  return (
+    <Layout>
+      <View style={styles.fill} testID="history-screen">
+        <Header heading="History" />
+        <FlatList
+          style={styles.fill}
+          contentContainerStyle={history.length === 0 ? styles.emptyContent : styles.content}
+          data={history}
+          keyExtractor={historyKey}
+          renderItem={renderEntry}
+          getItemLayout={layoutOf}
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={5}
+          ListEmptyComponent={NoDeliveries}
+          testID="history-list"
+        />
+      </View>
+    </Layout>
+  );
+}

@@ -1,0 +1,75 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, View } from 'react-native';
+
+import { CustomText, Header, Layout } from '@/components';
+import type { HistoryEntry } from '@/services/records';
+import { useMoves } from '@/shell/moves';
+import type { ScreenProps } from '@/shell/routes';
+
+import { HistoryCard, historyKey } from './HistoryCard';
+import { Board } from './ProductScreen/Board';
+import { DashboardButtons } from './ProductScreen/DashboardButtons';
+import { RecentHeading } from './ProductScreen/RecentHeading';
+import { useDashboard } from './ProductScreen/useDashboard';
+import { styles } from './ProductScreen.styles';
+
+/**
+ * The signed-in customer's home: greeting, board, recent deliveries. Every focus reads the
+ * history and the account again; a negative balance shows the frame's owing banner.
+ */
+export function ProductScreen(_props: ScreenProps<'Product'>) {
+  const dashboard = useDashboard();
+  const { refresh, history } = dashboard;
+  const { navigate } = useMoves();
+
+  useFocusEffect(refresh);
+
+  const openDelivery = useCallback(
+    (entry: HistoryEntry) => navigate('Detail', { item: entry, pid: entry.order_id }),
+    [navigate],
+  );
+
+  const renderEntry = useCallback(
+    ({ item }: { item: HistoryEntry }) => <HistoryCard entry={item} onOpen={openDelivery} />,
+    [openDelivery],
+  );
+
+  return (
+    <Layout owing={dashboard.owing}>
+      <View style={styles.fill} testID="dashboard-screen">
+        <Header subheading={`Welcome ${dashboard.names}!`} heading="Dashboard">
+          <DashboardButtons
+            orderCount={dashboard.orderCount}
+            onCart={() => navigate('Checkout')}
+            onProfile={() => navigate('Profile')}
+          />
+        </Header>
+        {/* The board is the list's header: a list must not sit inside another vertical scroll. */}
+        <FlatList
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          data={history}
+          keyExtractor={historyKey}
+          renderItem={renderEntry}
+          // Drawn lazily: two cards at first, then two a batch as the customer scrolls.
+          initialNumToRender={2}
+          maxToRenderPerBatch={2}
+          windowSize={3}
+          testID="dashboard-list"
+          ListHeaderComponent={
+            <View>
+              <Board balance={dashboard.balance} summary={dashboard.summary} />
+              {history.length > 0 ? <RecentHeading onHistory={() => navigate('History')} /> : null}
+            </View>
+          }
+          ListEmptyComponent={
+            <CustomText type="list" numberOfLines={2} style={styles.empty}>
+              Your deliveries show here once you have made a request.
+            </CustomText>
+          }
+        />
+      </View>
+    </Layout>
+  );
+}

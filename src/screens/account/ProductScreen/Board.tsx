@@ -1,0 +1,98 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, CustomText, naira } from '@/components';
+
+import { shownCount } from '../account.rules';
+
+export type BoardProps = {
+  balance: number;
+  /** The history summary: its counts stay blank until it has arrived. */
+  summary: Record<string, unknown>;
+};
+
+/** The blue board: deliveries in progress at the left, balance and total orders at the right. */
+export const Board = ({ balance, summary }: BoardProps) => (
+  <View style={styles.board} testID="dashboard-board">
+    <View style={styles.left}>
+      <CustomText type="subheading" color={colors.white}>
+        In Progress
+      </CustomText>
+      <CustomText
+        type="heading"
+        color={colors.white}
+        style={styles.inProgress}
+        testID="dashboard-in-progress"
+      >
+        {shownCount(summary.no_in_progress)}
+      </CustomText>
+      <FontAwesome5
+        name="chart-area"
+        solid
+        size={90}
+        color={colors.darkBlue}
+        style={styles.chart}
+      />
+    </View>
+    <View style={styles.right}>
+      <View style={[styles.box, styles.firstBox]}>
+        <CustomText type="subheading" color={colors.white} style={styles.label}>
+          Wallet Balance
+        </CustomText>
+        <CustomText
+          type="heading"
+          color={colors.white}
+          style={styles.value}
+          adjustsFontSizeToFit
+          testID="dashboard-balance"
+        >
+          {naira(balance)}
+        </CustomText>
+        <CustomText type="subheading" color={colors.white} style={styles.label}>
+          NGN
+        </CustomText>
+      </View>
+      <View style={styles.box}>
+        <CustomText type="subheading" color={colors.white} style={styles.label}>
+          Total Orders
+        </CustomText>
+        <CustomText
+          type="heading"
+          color={colors.white}
+          style={styles.value}
+          testID="dashboard-total-orders"
+        >
+          {shownCount(summary.total_orders)}
+        </CustomText>
+      </View>
+    </View>
+  </View>
+);
+
+const styles = StyleSheet.create({
+  board: {
+    height: 185,
+    borderRadius: 25,
+    padding: 14,
+    flexDirection: 'row',
+    backgroundColor: colors.main,
+    overflow: 'hidden',
+  },
+  left: { flex: 1, paddingTop: 4, paddingLeft: 6 },
+  inProgress: { fontSize: 48, lineHeight: 56 },
+  // Decoration: it sits low at the left and may run off the board's edge.
+  chart: { position: 'absolute', left: -6, bottom: -22, opacity: 0.35 },
+  right: { flex: 1.3, marginLeft: 10 },
+  box: {
+    flex: 1,
+    justifyContent: 'center',
+    borderRadius: 14,
+    paddingVertical: 4,
+    paddingHorizontal: 10,
+    alignItems: 'flex-end',
+    backgroundColor: colors.translucentWhite,
+  },
+  firstBox: { marginBottom: 8 },
+  label: { fontSize: 13, lineHeight: 17, textAlign: 'right' },
+  value: { lineHeight: 30, textAlign: 'right' },
+});

@@ -1,0 +1,63 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, CustomText } from '@/components';
+
+export type DashboardButtonsProps = {
+  /** Null until the cart has been read: the badge stays empty. */
+  orderCount: number | null;
+  onCart: () => void;
+  onProfile: () => void;
+};
+
+/** The header's right-hand end: the cart with its count, and the way to the profile. */
+export const DashboardButtons = ({ orderCount, onCart, onProfile }: DashboardButtonsProps) => (
+  <View style={styles.row}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Cart"
+      testID="dashboard-cart"
+      onPress={onCart}
+      style={({ pressed }) => [styles.cart, pressed && styles.pressed]}
+    >
+      <FontAwesome5 name="shopping-cart" solid size={24} color={colors.main} />
+      <View style={styles.badge}>
+        <CustomText
+          type="list"
+          color={colors.white}
+          style={styles.badgeText}
+          testID="dashboard-cart-count"
+        >
+          {orderCount === null ? '' : String(orderCount)}
+        </CustomText>
+      </View>
+    </Pressable>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Profile"
+      testID="dashboard-profile"
+      onPress={onProfile}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <FontAwesome5 name="user-circle" solid size={45} color={colors.main} />
+    </Pressable>
+  </View>
+);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  cart: { paddingTop: 6, paddingRight: 12, marginRight: 12 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 15,
+    height: 15,
+    borderRadius: 7.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.bannerOrange,
+  },
+  badgeText: { fontSize: 9, lineHeight: 12 },
+  pressed: { opacity: 0.7 },
+});
