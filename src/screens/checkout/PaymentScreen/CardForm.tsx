@@ -160,5 +160,5 @@ const styles = StyleSheet.create({
   slash: { marginHorizontal: 8 },
   cvv: { flex: 2, marginLeft: 16 },
   pay: { marginTop: 24 },
-  note: { marginTop: 14, textAlign: 'center' },
+  note: { marginTop: 14 },
 });

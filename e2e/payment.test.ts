@@ -1,0 +1,265 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { CartItem } from '../src/services/records';
+import { cartItem, ikeja, lekki } from '../src/testing/cartItem';
+
+import { artifacts, baseUrl, fixedPin, type Stack, startStack } from './harness';
+
+declare const window: {
+  localStorage: {
+    getItem: (key: string) => string | null;
+    setItem: (key: string, value: string) => void;
+  };
+};
+
+const post = async (path: string, token?: string, body?: unknown) => {
+  const answer = await fetch(`${baseUrl}${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await answer.json()) as Record<string, unknown>;
+};
+
+// Every test pays as a customer of its own: once a card has paid, checkout charges it again
+// without showing the card payment screen.
+let lastPhone = 8_039_000_000;
+const newPhone = () => `0${(lastPhone += 1)}`;
+
+/** Signs a new customer up against the stand-in, as the sign-up screen would. */
+const signUp = async () => {
+  const phone = newPhone();
+  await post(`/add_phone?phone=${phone}`);
+  await post('/validate_phone', undefined, { phone, otp: fixedPin });
+  const registered = await post('/register?referral_code=null', undefined, {
+    names: 'Chidi Eze',
+    email: 'chidi@example.com',
+    phone,
+    pwd_hash: 'x',
+    referral_code: null,
+  });
+  return String(registered.access_token);
+};
+
+const myInfo = async (token: string) => {
+  const answer = await fetch(`${baseUrl}/myinfo`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await answer.json()) as { wallet: { balance: number } };
+};
+
+const historyOf = async (token: string) =>
+  (await post('/history_sum', token)).history as { payment?: string }[];
+
+/** A delivery from Lekki to Ikeja, priced by the stand-in as the size screen would. */
+const pricedItem = async (): Promise<CartItem> => {
+  const item = cartItem(1);
+  const { weight } = item.preview;
+  const quote = await post(`/preview?weight=${weight}&scheduled_time=&express=false`, undefined, {
+    fro: lekki,
+    to: ikeja,
+  });
+  return {
+    ...item,
+    preview: {
+      cost: Number(quote.cost),
+      time: Number(quote.time_to_deliver),
+      weight,
+      from: String(quote.from),
+      to: String(quote.to),
+      eta: Number(quote.eta),
+    },
+    scheduled_time: '',
+  };
+};
+
+const naira = (amount: number) =>
+  amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+const shoot = (page: Page, name: string) =>
+  page.screenshot({ path: join(artifacts, `${name}.png`) });
+
+/** A picture once the status panel has finished rising. */
+const shootPanel = async (page: Page, name: string) => {
+  await page.waitForTimeout(400);
+  await shoot(page, name);
+};
+
+/**
+ * Waits until `tab` is the active tab. The browser build marks it only by its label, which the
+ * shifting bar shows for the active tab alone (the others' labels are there, faded out).
+ * Sent as script text: the page knows nothing of this file's types.
+ */
+const expectTab = (page: Page, tab: string, timeout = 10_000) =>
+  page.waitForFunction(
+    `(() => {
+      const labels = document.querySelectorAll('[data-testid="tab-${tab}"] *');
+      const label = Array.from(labels).find(
+        (node) => node.childElementCount === 0 && node.textContent === '${tab}',
+      );
+      return label !== undefined && getComputedStyle(label.parentElement).opacity === '1';
+    })()`,
+    undefined,
+    { timeout },
+  );
+
+const storedCart = (page: Page) =>
+  page.evaluate(() => JSON.parse(window.localStorage.getItem('ORDERS') ?? 'null') as unknown);
+
+/** The card as a customer types it, key by key, into the card payment screen. */
+const typeCard = async (page: Page, number: string) => {
+  await page.getByTestId('card-number').pressSequentially(number);
+  await page.getByTestId('expiry-month').pressSequentially('09');
+  await page.getByTestId('expiry-year').pressSequentially('30');
+  await page.getByTestId('cvv').pressSequentially('408');
+};
+
+type Step = (page: Page) => Promise<void>;
+
+/** A step of the status panel: its heading, then the field and its button. */
+const typedStep =
+  (heading: string, placeholder: string, button: string, value: string, shot?: string): Step =>
+  async (page) => {
+    await page.getByText(heading, { exact: true }).waitFor();
+    if (shot) await shootPanel(page, shot);
+    await page.getByPlaceholder(placeholder).pressSequentially(value);
+    await page.getByRole('button', { name: button }).click();
+  };
+const pin = (value: string, shot?: string) =>
+  typedStep('Card Pin', 'Type Pin', 'SUBMIT PIN', value, shot);
+const otp = (shot?: string) => typedStep('OTP', 'Type OTP', 'SUBMIT OTP', '123456', shot);
+const phone = (shot?: string) =>
+  typedStep('Phone Number', 'Type Phone', 'SUBMIT PHONE', '08030000009', shot);
+
+const atBank: Step = async (page) => {
+  const bank = page.frameLocator('[data-testid="bank-page"] iframe');
+  await bank.getByRole('button', { name: 'Authorise payment' }).waitFor();
+  await page.getByTestId('bank-page-loading').waitFor({ state: 'detached' });
+  await shootPanel(page, 'payment-bank-page');
+  await bank.getByRole('button', { name: 'Authorise payment' }).click();
+  await bank.getByText('Payment authorised').waitFor();
+  await page.getByRole('button', { name: 'CLICK TO CLOSE, WHEN ASKED' }).click();
+};
+
+// No press: the screen checks the payment again by itself 15 seconds later.
+const stillPending: Step = async (page) => {
+  await page.getByText('Payment Pending').waitFor();
+  await shootPanel(page, 'payment-pending');
+};
+
+const flows: { name: string; number: string; steps: Step[] }[] = [
+  { name: 'succeeds at once', number: '4084084084084081', steps: [] },
+  { name: 'asks for the PIN', number: '5078507850785078', steps: [pin('1111')] },
+  {
+    name: 'asks for the PIN, then the OTP',
+    number: '5060666666666666666',
+    steps: [pin('1234', 'payment-pin'), otp('payment-otp')],
+  },
+  {
+    name: 'asks for the PIN, a phone, then the OTP',
+    number: '507850785078507804',
+    steps: [pin('0000'), phone('payment-phone'), otp()],
+  },
+  { name: 'opens the bank page in the app', number: '4084080000000409', steps: [atBank] },
+  {
+    name: 'stays pending, then succeeds by itself',
+    number: '5060990580000217',
+    steps: [stillPending],
+  },
+];
+
+describe('card payment in a browser', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack.stop();
+  });
+
+  /** Opens the app for a signed-in customer with `cart` stored and nothing else paid yet. */
+  const openSignedIn = async (token: string, cart: CartItem[]) => {
+    const stored = {
+      USER_KEY: token,
+      USER_DETAILS: JSON.stringify(await myInfo(token)),
+      ORDERS: JSON.stringify(cart),
+    };
+    const page = await stack.page();
+    await page.addInitScript((values) => {
+      // Only on the first load: the app's own writes must survive a reload.
+      if (window.localStorage.getItem('USER_KEY') !== null) return;
+      for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+    }, stored);
+    await page.goto(baseUrl);
+    return page;
+  };
+
+  /** From the request screen through checkout to the card payment screen, with one delivery. */
+  const openCartPayment = async () => {
+    const token = await signUp();
+    const cart = [await pricedItem()];
+    const page = await openSignedIn(token, cart);
+    await page.getByRole('button', { name: 'Cart' }).click();
+    await page.getByRole('button', { name: 'FINISH >' }).click();
+    await page
+      .getByRole('button', { name: `PAY NOW (NGN ${naira(cart[0].preview.cost)})` })
+      .waitFor();
+    return { page, token, cart };
+  };
+
+  const expectDashboard = (page: Page) => expectTab(page, 'Dashboard', 30_000);
+
+  for (const { name, number, steps } of flows) {
+    it(`orders the cart paid with a card that ${name}`, async () => {
+      const { page, token } = await openCartPayment();
+      await typeCard(page, number);
+      if (steps.length === 0) await shoot(page, 'payment');
+      await page.getByTestId('pay').click();
+      for (const step of steps) await step(page);
+
+      await expectDashboard(page);
+      assert.deepEqual(await storedCart(page), []);
+      const history = await historyOf(token);
+      assert.equal(history.length, 1, 'the stand-in holds the order');
+      assert.equal(history[0].payment, 'wallet', 'paid from what the card paid in');
+      assert.equal((await myInfo(token)).wallet.balance, 0);
+    });
+  }
+
+  it('shows a declined card and keeps the cart', async () => {
+    const { page, token, cart } = await openCartPayment();
+    await typeCard(page, '4084080000005408');
+    await page.getByTestId('pay').click();
+
+    await page.getByText('Declined', { exact: true }).waitFor();
+    assert.ok(await page.getByTestId('pay').isVisible(), 'the card can be changed and sent again');
+    assert.deepEqual(await storedCart(page), cart);
+    assert.deepEqual(await historyOf(token), []);
+  });
+
+  it('tops the wallet up from the wallet tab and goes back to it', async () => {
+    const token = await signUp();
+    const page = await openSignedIn(token, []);
+    await page.getByTestId('tab-Wallet').click();
+    await page.getByRole('button', { name: 'TOP UP' }).click();
+    const amount = page.getByTestId('top-up-amount');
+    await amount.waitFor();
+    assert.equal(await amount.inputValue(), '100');
+    await amount.fill('2500');
+    await typeCard(page, '5078507850785078');
+    await shoot(page, 'payment-top-up');
+    await page.getByRole('button', { name: 'MAKE PAYMENT' }).click();
+    await pin('1111')(page);
+
+    await expectTab(page, 'Wallet');
+    await page.getByText('2,500.00').first().waitFor();
+    assert.equal((await myInfo(token)).wallet.balance, 2500);
+  });
+});
