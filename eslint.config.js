@@ -55,7 +55,8 @@ module.exports = defineConfig([
             ...screenAreas.map((area) => ({
               target: `./src/screens/${area}`,
               from: './src/screens',
-              except: [`./${area}`],
+              // The schedule picker is shared by the size screen and the parcel detail screen.
+              except: area === 'account' ? [`./${area}`, './request/schedule'] : [`./${area}`],
               message: "Screens move by route name; they never import another area's screens.",
             })),
             {
