@@ -28,9 +28,10 @@ jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }
 
 const server = scriptedServerForFile();
 
-// A first entry into the tab bar while its module is still loading lands on the tab's first
-// route instead of the one asked for (the shell's fault, not this screen's): the tab bar is
-// drawn once before the tests, so they see where the screen sends the customer.
+// Under the test renderer a first entry into the tab bar, while its module is still loading,
+// lands on the tab's first route instead of the one asked for (a matter of the route tree, not
+// of these screens; the browser build reaches the route). The tab bar is drawn once before the
+// tests, so they see where the screens send the customer.
 beforeAll(async () => {
   (await renderScreen('Order', undefined)).unmount();
 });
