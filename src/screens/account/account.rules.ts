@@ -28,6 +28,9 @@ export const isRefusal = (answer: CustomerDetails | HistoryAnswer): boolean =>
 
 export const REFERRAL_SHARE_TITLE = 'Join Trundo \n';
 
+/** What the browser says when it puts the invitation on the clipboard instead of sharing it. */
+export const INVITATION_COPIED = 'Invitation copied. Paste it to your friends';
+
 /** The invite link: the code goes into the query percent-encoded, whatever it holds. */
 export const inviteLink = (base: string, code: string): string =>
   `${base}?ref_code=${encodeURIComponent(code.toUpperCase())}`;

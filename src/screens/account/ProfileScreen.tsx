@@ -1,0 +1,84 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { colors, CustomText, Header, Layout, useClientCall } from '@/components';
+import { getUser } from '@/services/accountClient';
+import type { CustomerDetails, CustomerUser } from '@/services/records';
+import type { ScreenProps } from '@/shell/routes';
+
+import { isRefusal } from './account.rules';
+import { styles } from './ProfileScreen.styles';
+import { useSignOutOnce } from './signOutOnce';
+
+type ValueProps = { label: string; value: string | undefined; testID: string };
+
+const LabelledValue = ({ label, value, testID }: ValueProps) => (
+  <View style={styles.value}>
+    <CustomText type="label" color={colors.white}>
+      {label}
+    </CustomText>
+    <CustomText type="headingTwo" color={colors.white} testID={testID}>
+      {value ?? ''}
+    </CustomText>
+  </View>
+);
+
+/** The customer as the backend knows them, and the way to sign out. */
+export function ProfileScreen(_props: ScreenProps<'Profile'>) {
+  const { call, isShown } = useClientCall();
+  const signOut = useSignOutOnce();
+  const [user, setUser] = useState<CustomerUser | null>(null);
+  const [animating, setAnimating] = useState(false);
+
+  useEffect(() => {
+    call<CustomerDetails>(
+      (done) => getUser(done),
+      (details) => {
+        if (isRefusal(details)) void signOut();
+        setUser(details.user ?? null);
+      },
+      { isQuiet: true },
+    );
+  }, [call, signOut]);
+
+  const logOut = useCallback(() => {
+    setAnimating(true);
+    void signOut().then(() => {
+      if (isShown()) setAnimating(false);
+    });
+  }, [isShown, signOut]);
+
+  return (
+    <Layout animating={animating}>
+      <View style={styles.fill} testID="profile-screen">
+        <View style={styles.top}>
+          <Header heading="Profile" color={colors.white}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={logOut}
+              style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+            >
+              <CustomText type="list" color={colors.white}>
+                Logout
+              </CustomText>
+            </Pressable>
+          </Header>
+          <View style={styles.panel}>
+            <View style={styles.avatar}>
+              <FontAwesome5 name="user-circle" solid size={100} color={colors.white} />
+              <CustomText type="label" color={colors.white}>
+                Change Avatar
+              </CustomText>
+            </View>
+            <View style={styles.values}>
+              <LabelledValue label="Full name" value={user?.names} testID="profile-names" />
+              <LabelledValue label="Phone" value={user?.phone} testID="profile-phone" />
+              <LabelledValue label="Email" value={user?.email} testID="profile-email" />
+            </View>
+          </View>
+        </View>
+      </View>
+    </Layout>
+  );
+}

@@ -1,0 +1,138 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { setStringAsync } from 'expo-clipboard';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import {
+  Body,
+  Button,
+  colors,
+  CustomText,
+  Header,
+  Input,
+  Layout,
+  showShortToast,
+  useClientCall,
+} from '@/components';
+import { shareText } from '@/components/shareText';
+import { getUser } from '@/services/accountClient';
+import { errorText, log } from '@/services/log';
+import type { CustomerDetails } from '@/services/records';
+import { readItem, REFERRAL, writeItem } from '@/services/store';
+import type { ScreenProps } from '@/shell/routes';
+import { INVITE_LINK_BASE } from '@/shell/settings';
+
+import {
+  INVITATION_COPIED,
+  isRefusal,
+  REFERRAL_SHARE_TITLE,
+  referralMessage,
+} from './account.rules';
+import { styles } from './ReferralScreen.styles';
+import { useSignOutOnce } from './signOutOnce';
+
+/** The customer's own referral code: copied, or shared as an invitation with the invite link. */
+export function ReferralScreen(_props: ScreenProps<'Referral'>) {
+  const { call, isShown } = useClientCall();
+  const signOut = useSignOutOnce();
+  const [code, setCode] = useState<string | null>(null);
+
+  // Loaded once: the tab keeps its screen while the customer moves between tabs.
+  useEffect(() => {
+    void readItem(REFERRAL).then((stored) => {
+      if (!isShown()) return;
+      if (stored) {
+        setCode(stored);
+        return;
+      }
+      call<CustomerDetails>(
+        (done) => getUser(done),
+        (details) => {
+          if (isRefusal(details)) {
+            void signOut();
+            return;
+          }
+          const fetched = details.user?.referral_code;
+          if (!fetched) return;
+          void writeItem(REFERRAL, fetched);
+          setCode(fetched);
+        },
+        { isQuiet: true },
+      );
+    });
+  }, [call, isShown, signOut]);
+
+  const shown = code === null ? '' : code.toUpperCase();
+
+  const copyCode = useCallback(() => {
+    if (!shown) return;
+    setStringAsync(shown).then(
+      (isCopied) => {
+        if (isCopied) showShortToast(`${shown} copied`);
+        else log('Copying the referral code failed');
+      },
+      (error: unknown) => log(`Copying the referral code failed: ${errorText(error)}`),
+    );
+  }, [shown]);
+
+  const shareInvitation = useCallback(() => {
+    if (!shown) return;
+    void shareText(
+      REFERRAL_SHARE_TITLE,
+      referralMessage(INVITE_LINK_BASE, shown),
+      INVITATION_COPIED,
+    );
+  }, [shown]);
+
+  return (
+    <Layout>
+      <View style={styles.fill} testID="referral-screen">
+        <Header />
+        <Body>
+          <View style={styles.content}>
+            <FontAwesome5 name="gifts" solid size={100} color={colors.main} />
+            <CustomText type="headingAuthTwo" color={colors.darkGrey} style={styles.title}>
+              Get Free 100 Naira
+            </CustomText>
+            <CustomText numberOfLines={5} style={styles.explanation}>
+              You and your friends earn a cash reward when they signup and make an order with your
+              referral code or link.
+            </CustomText>
+            <CustomText numberOfLines={2} style={styles.more}>
+              The more friends you invite the more you earn!
+            </CustomText>
+            <CustomText type="headingAuthThree" color={colors.darkGrey} style={styles.codeHeading}>
+              Your referral code
+            </CustomText>
+            <View style={styles.field}>
+              <Input
+                value={shown}
+                disabled
+                testID="referral-code"
+                style={styles.codeText}
+                styleContainer={styles.codeContainer}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Copy code"
+                testID="referral-copy"
+                onPress={copyCode}
+                hitSlop={8}
+                style={({ pressed }) => [styles.paste, pressed && styles.pressed]}
+              >
+                <FontAwesome5 name="paste" solid size={22} color={colors.main} />
+              </Pressable>
+            </View>
+            <Button
+              title="SHARE"
+              width="40%"
+              textColor={colors.white}
+              action={shareInvitation}
+              style={styles.share}
+            />
+          </View>
+        </Body>
+      </View>
+    </Layout>
+  );
+}
