@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   type ColorValue,
@@ -11,6 +10,7 @@ import {
 
 import { useMoves } from '@/shell/moves';
 
+import { ArrowBackIcon } from './ArrowBackIcon';
 import { CustomText } from './CustomText';
 import { colors, sizes } from './theme';
 
@@ -52,7 +52,7 @@ export const Header = ({ heading, subheading, color, showArrow, style, children 
             onPress={back}
             style={styles.arrow}
           >
-            <Ionicons name="arrow-back" size={30} color={colors.darkGrey} />
+            <ArrowBackIcon size={30} color={colors.darkGrey} />
           </Pressable>
         )}
         <View style={styles.titles}>

@@ -1,3 +1,4 @@
+export { ArrowBackIcon } from './ArrowBackIcon';
 export { Body, type BodyProps } from './Body';
 export { Button, type ButtonProps } from './Button';
 export { Card, type CardProps } from './Card';

@@ -42,4 +42,6 @@ export function App() {
 // would otherwise fall back to is never drawn.
 const paperSettings = { icon: renderPaperIcon };
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// Clipped: a toast waiting below the bottom edge must not make the page taller than the
+// window (in a browser the whole app could then be scrolled up).
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });

@@ -1,9 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { colors, CustomText, type IconName } from '@/components';
+import { ArrowBackIcon, colors, CustomText, type IconName } from '@/components';
 
 import { requestStyles } from '../RequestScreen.styles';
 
@@ -19,7 +18,7 @@ export const PanelTop = ({ title, onBack, testID }: PanelTopProps) => (
       style={requestStyles.backButton}
       testID={testID}
     >
-      <Ionicons name="arrow-back" size={26} color={colors.darkGrey} />
+      <ArrowBackIcon size={26} color={colors.darkGrey} />
     </Pressable>
     <CustomText type="headingAuthTwo" color={colors.darkBlue}>
       {title}

@@ -1,9 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { colors, CustomText, type IconName } from '@/components';
+import { ArrowBackIcon, colors, CustomText, type IconName } from '@/components';
 
 import type { ContactHost } from '../requestScreen.types';
 
@@ -28,7 +27,7 @@ export const ContactPanelTop = ({ title, onBack, backTestID }: ContactPanelTopPr
       style={styles.back}
       testID={backTestID}
     >
-      <Ionicons name="arrow-back" size={26} color={colors.darkGrey} />
+      <ArrowBackIcon size={26} color={colors.darkGrey} />
     </Pressable>
     <CustomText color={colors.darkBlue} numberOfLines={1} style={styles.title}>
       {title}
