@@ -1,0 +1,150 @@
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { Linking } from 'react-native';
+
+import { showLongToast, useClientCall } from '@/components';
+import { clock } from '@/screens/request/schedule/clock';
+import {
+  initialScheduleState,
+  type ScheduleAction,
+  scheduleReducer,
+  type ScheduleState,
+} from '@/screens/request/schedule/schedule.rules';
+import { cancelOrder, rescheduleOrder, trackParcel } from '@/services/deliveryClient';
+import { showDialog } from '@/services/dialog';
+import { errorText, warn } from '@/services/log';
+import type { HistoryEntry, Outcome, TrackingPoint, TrackOutcome } from '@/services/records';
+import { useMoves } from '@/shell/moves';
+import type { ScreenProps } from '@/shell/routes';
+
+import { useSignOutOnce } from '../signOutOnce';
+
+import {
+  actionsFor,
+  currentPointIndex,
+  etaMsOf,
+  headerParcelId,
+  isRefusedTracking,
+  orderIdOf,
+  trackingPointsOf,
+} from './detail.rules';
+
+export type DetailRoute = 'Detail' | 'CheckoutDetail' | 'NoAuthCheckoutDetail';
+
+type Opened = {
+  item: HistoryEntry;
+  /** The backend's order id; none for a delivery still in the cart. */
+  orderId: string | undefined;
+  pid: string;
+  etaMs: number | null;
+};
+
+const opened = (params: ScreenProps<DetailRoute>['route']['params']): Opened => {
+  const item = params?.item ?? {};
+  const orderId = orderIdOf(params?.pid);
+  return { item, orderId, pid: headerParcelId(item, orderId), etaMs: etaMsOf(item) };
+};
+
+const scheduleAt = (state: ScheduleState, action: ScheduleAction) =>
+  scheduleReducer(state, action, clock.now());
+
+/** Opens the dialler with the number at once; a phone without one only logs it. */
+const dial = (phone: string) => {
+  Linking.openURL(`tel:${phone}`).catch((error: unknown) =>
+    warn(`The dialler did not open: ${errorText(error)}`),
+  );
+};
+
+/**
+ * One delivery in full: what the route brought (read once, when first shown), its tracking,
+ * and the cancel, reschedule and reuse steps.
+ */
+export const useDetailScreen = ({ route }: ScreenProps<DetailRoute>) => {
+  const { call, isBusy } = useClientCall();
+  const { navigate, push } = useMoves();
+  const signOut = useSignOutOnce();
+  const [{ item, orderId, pid, etaMs }] = useState(() => opened(route.params));
+  const [status, setStatus] = useState('');
+  const [points, setPoints] = useState<TrackingPoint[]>([]);
+  const [schedule, onScheduleAction] = useReducer(scheduleAt, undefined, () =>
+    initialScheduleState('detail', clock.now()),
+  );
+  // A guest's cart item starts a guest's request; the signed-in one is not theirs to open.
+  const [reuseRoute] = useState<'Order' | 'NoAuthOrder'>(() =>
+    route.name === 'NoAuthCheckoutDetail' ? 'NoAuthOrder' : 'Order',
+  );
+
+  useEffect(() => {
+    if (orderId === undefined) return;
+    call<TrackOutcome>(
+      (done) => trackParcel(orderId, done),
+      (result) => {
+        if (!result.status) return;
+        if (isRefusedTracking(result.data)) void signOut();
+        else setPoints(trackingPointsOf(result.data));
+      },
+      { isQuiet: true },
+    );
+  }, [call, orderId, signOut]);
+
+  const cancel = useCallback(() => {
+    if (orderId === undefined) return;
+    call<Outcome>(
+      (done) => cancelOrder(orderId, done),
+      (result) => {
+        if (result.msg) showLongToast(result.msg);
+        if (!result.status) return;
+        setStatus('cancelled');
+        navigate('Product');
+      },
+    );
+  }, [call, navigate, orderId]);
+
+  const askCancel = useCallback(
+    () =>
+      showDialog(
+        'Cancel order',
+        'Are you sure you want to cancel this order',
+        [
+          { text: 'No', style: 'cancel' },
+          { text: 'Yes', onPress: cancel },
+        ],
+        { cancelable: false },
+      ),
+    [cancel],
+  );
+
+  const reschedule = useCallback(() => {
+    const scheduledTime = schedule.scheduled_pickup_date;
+    if (orderId === undefined || scheduledTime === null) return;
+    call<Outcome>(
+      (done) => rescheduleOrder(orderId, scheduledTime, done),
+      (result) => {
+        onScheduleAction({ type: 'closeSchedule' });
+        if (result.msg) showLongToast(result.msg);
+        if (result.status) navigate('Product');
+      },
+    );
+  }, [call, navigate, orderId, schedule.scheduled_pickup_date]);
+
+  const reuse = useCallback(() => push(reuseRoute, { editing: item }), [item, push, reuseRoute]);
+
+  const currentIndex = currentPointIndex(points);
+
+  return {
+    item,
+    pid,
+    etaMs,
+    points,
+    currentIndex,
+    currentPlace: currentIndex >= 0 ? points[currentIndex].place : null,
+    actions: actionsFor(orderId, item.status, status),
+    schedule,
+    isBusy,
+    onScheduleAction,
+    openSchedule: useCallback(() => onScheduleAction({ type: 'schedulePickup' }), []),
+    askCancel,
+    reschedule,
+    reuse,
+    dial,
+  };
+};
