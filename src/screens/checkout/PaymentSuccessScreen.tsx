@@ -88,7 +88,7 @@ export function PaymentSuccessScreen({
 
   return (
     <Layout animating={isBusy}>
-      <View style={styles.root}>
+      <View style={styles.root} testID="payment-success-screen">
         <Header heading="Payment Successful" subheading="We received your payment" />
         <View style={styles.middle}>
           <View style={styles.badge} accessibilityElementsHidden importantForAccessibility="no">

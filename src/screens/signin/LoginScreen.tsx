@@ -46,7 +46,7 @@ export function LoginScreen({ route }: ScreenProps<'Login'>) {
 
   return (
     <Layout animating={isBusy}>
-      <View style={signInStyles.page}>
+      <View style={signInStyles.page} testID="login-screen">
         <Header
           subheading="Let's get you signed in"
           heading="Add Phone"

@@ -58,7 +58,7 @@ export function RegisterScreen({ route }: ScreenProps<'Register'>) {
 
   return (
     <Layout animating={isBusy}>
-      <View style={signInStyles.page}>
+      <View style={signInStyles.page} testID="register-screen">
         <Header
           subheading="We're glad to have you here!"
           heading="Complete Sign Up"

@@ -90,7 +90,7 @@ export function VerifyScreen({ route }: ScreenProps<'Verify'>) {
 
   return (
     <Layout animating={isBusy}>
-      <View style={signInStyles.page}>
+      <View style={signInStyles.page} testID="verify-screen">
         <Header subheading="Enter 6-digit pin" heading="Verify Phone" color={colors.white} />
         <Body style={signInStyles.body}>
           <View style={signInStyles.panel}>
