@@ -263,3 +263,106 @@ describe('card payment in a browser', () => {
     assert.equal((await myInfo(token)).wallet.balance, 2500);
   });
 });
+
+describe("a guest's whole road in a browser", () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack.stop();
+  });
+
+  const choosePlace = async (page: Page, opener: string, placeholder: string, typed: string) => {
+    await page.getByText(opener).click();
+    const field = page.getByPlaceholder(placeholder);
+    await field.click();
+    await field.pressSequentially(typed, { delay: 40 });
+    const suggestion = page.getByText(typed, { exact: false }).first();
+    await suggestion.waitFor();
+    await suggestion.click();
+  };
+
+  const addContact = async (page: Page, opener: string, names: string, number: string) => {
+    await page.getByText(opener).click();
+    await page.getByText('Enter A New Contact').click();
+    await page.getByPlaceholder('Full name').fill(names);
+    await page.getByPlaceholder('Phone number').fill(number);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText(`${names}, ${number}`).waitFor();
+  };
+
+  const expectScreen = (page: Page, heading: string) =>
+    page.getByText(heading, { exact: true }).waitFor({ timeout: 10_000 });
+
+  it('requests, carts, signs up, pays with the PIN and OTP card and lands on the dashboard', async () => {
+    // A phone in Lagos: the pickup schedule reads the hour in the phone's own zone.
+    const context = await stack.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      timezoneId: 'Africa/Lagos',
+    });
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.getByTestId('request-screen').waitFor();
+
+    await choosePlace(
+      page,
+      'Enter Pickup Location',
+      'Where is your pickup location?',
+      '12 Allen Av',
+    );
+    await page
+      .getByTestId('pickup-address')
+      .getByText(/Allen Avenue/)
+      .waitFor();
+    await choosePlace(
+      page,
+      'Enter Delivery Location',
+      'Where is your delivery location?',
+      '5 Admiralty W',
+    );
+    await page
+      .getByTestId('delivery-address')
+      .getByText(/Admiralty Way/)
+      .waitFor();
+    await addContact(page, 'Add Pickup Contact', 'Ada Obi', '08031234567');
+    await addContact(page, 'Add Recipient Contact', 'Chidi Okafor', '08037654321');
+    await page.getByRole('button', { name: 'NEXT >' }).click();
+
+    const size = page.getByTestId('size-screen');
+    await size.getByRole('button', { name: 'A shoe box' }).click();
+    await size.getByTestId('quote-spinner').waitFor({ state: 'detached' });
+    const cost = (await size.getByTestId('total-cost').textContent()) ?? '';
+    await size.getByRole('button', { name: 'ADD TO CART' }).click();
+    await size.getByTestId('cart-badge').getByText('1').waitFor();
+    await size.getByRole('button', { name: 'GO TO CART >' }).click();
+
+    await page.getByText('Items: 1').waitFor();
+    await page.getByRole('button', { name: 'FINISH >' }).click();
+    await expectScreen(page, 'ADD PHONE');
+    const phoneNumber = newPhone();
+    await page.getByPlaceholder('Type Phone Number').fill(phoneNumber);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expectScreen(page, 'VERIFY PHONE');
+    await page.getByPlaceholder('6 Digit PIN').fill(fixedPin);
+    await page.getByRole('button', { name: 'VERIFY' }).click();
+    await expectScreen(page, 'COMPLETE SIGN UP');
+    await page.getByTestId('fullname').fill('Ngozi Eze');
+    await page.getByTestId('email').fill('ngozi@example.com');
+    await page.getByRole('button', { name: 'COMPLETE' }).click();
+
+    await expectScreen(page, 'PAYMENT DETAILS');
+    await page.getByRole('button', { name: `PAY NOW (${cost})` }).waitFor();
+    await typeCard(page, '5060666666666666666');
+    await page.getByTestId('pay').click();
+    await pin('1234')(page);
+    await otp()(page);
+
+    await expectTab(page, 'Dashboard', 30_000);
+    assert.deepEqual(await storedCart(page), []);
+    const token = await page.evaluate(() => window.localStorage.getItem('USER_KEY'));
+    const history = (await post('/history_sum', token ?? '')).history as { pickup?: string }[];
+    assert.equal(history.length, 1, 'the stand-in holds the order');
+    assert.match(history[0].pickup ?? '', /Allen Avenue/);
+  });
+});
