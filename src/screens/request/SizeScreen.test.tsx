@@ -153,7 +153,7 @@ describe('the size lines', () => {
     expect(screen.getByTestId('total-cost')).toHaveTextContent('NGN 7,000.00');
     expect(screen.getByTestId('district-line')).toHaveTextContent('To pickup from Lekki');
     expect(screen.getByTestId('district-end')).toHaveTextContent('and drop off at Ikeja.');
-    expect(within(screen.getByTestId('eta')).getByText('THU, 2ND MAY')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('eta')).getByText('Thu, 2nd May')).toBeOnTheScreen();
     expect(within(screen.getByTestId('eta')).getByText('02:30 PM')).toBeOnTheScreen();
     expect(previews()[0]).toEqual({ weight: '2', scheduled_time: '', express: 'false' });
     const sent = server.requests.find((request) => request.path === '/preview');

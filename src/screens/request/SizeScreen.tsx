@@ -19,7 +19,7 @@ export function SizeScreen(props: ScreenProps<'Size' | 'NoAuthSize'>) {
 
   return (
     <Layout animating={size.isBusy}>
-      <View style={styles.page}>
+      <View style={styles.page} testID="size-screen">
         <Header heading="Parcel Size" subheading="What will your parcels fill up?">
           <CartButton count={size.orderCount} onPress={size.openCart} />
         </Header>

@@ -65,6 +65,19 @@ export function SizeSheet({
       testID="size-sheet"
     >
       <ScrollView contentContainerStyle={styles.content}>
+        {isAdded && (
+          <View style={styles.addedNote}>
+            <CustomText
+              type="headingAuthThree"
+              icon="check-circle"
+              iconSize={18}
+              iconColor={colors.green}
+              color={colors.darkBlue}
+            >
+              Added to your cart
+            </CustomText>
+          </View>
+        )}
         {!isAdded && (
           <>
             <CustomText type="headingThree" color={colors.darkBlue} style={styles.heading}>
@@ -90,6 +103,7 @@ export function SizeSheet({
                 accessibilityRole="button"
                 onPress={onChangePickup}
                 hitSlop={8}
+                style={styles.changeLink}
                 testID="change-pickup"
               >
                 <CustomText type="list" color={colors.main}>
@@ -147,7 +161,12 @@ export function SizeSheet({
                 <CustomText type="label" color={colors.white}>
                   ETA
                 </CustomText>
-                <CustomText type="headingThree" color={colors.white}>
+                <CustomText
+                  type="headingAuthThree"
+                  color={colors.white}
+                  numberOfLines={2}
+                  style={styles.etaDay}
+                >
                   {quote.eta_day}
                 </CustomText>
                 <CustomText type="list" color={colors.white}>
@@ -156,19 +175,13 @@ export function SizeSheet({
               </View>
             </View>
             {isAdded ? (
-              <View style={styles.buttons}>
+              <View style={styles.addedButtons}>
+                <Button title="Go to Cart >" action={onGoToCart} disabled={!canGoToCart} />
                 <Button
                   title="Add another order"
-                  width="48%"
                   action={onAddAnotherOrder}
                   style={styles.plainButton}
                   textColor={colors.main}
-                />
-                <Button
-                  title="Go to Cart >"
-                  width="48%"
-                  action={onGoToCart}
-                  disabled={!canGoToCart}
                 />
               </View>
             ) : (
@@ -201,6 +214,8 @@ const styles = StyleSheet.create({
   heading: { marginTop: 12, marginBottom: 4 },
   pickupRow: { flexDirection: 'row', alignItems: 'center' },
   pickupText: { flexShrink: 1 },
+  // Web drops a blank that starts a text of its own, so the gap is kept here as well.
+  changeLink: { marginLeft: 4 },
   modeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   switch: { marginHorizontal: 10 },
   summary: { flexDirection: 'row', alignItems: 'stretch', marginTop: 12 },
@@ -208,12 +223,20 @@ const styles = StyleSheet.create({
   summaryHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   spinner: { marginLeft: 8 },
   eta: {
-    width: 120,
+    width: 140,
     borderRadius: 12,
     padding: 12,
     justifyContent: 'center',
     backgroundColor: colors.main,
   },
+  etaDay: { fontSize: 14, marginVertical: 2 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  addedButtons: { marginTop: 8 },
+  addedNote: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: colors.pickedBlue,
+  },
   plainButton: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.main },
 });

@@ -44,8 +44,8 @@ export type SchedulePickerProps = {
 
 /** Sheet heights per step; the detail variant's day step also holds its confirm row. */
 const stepHeights = {
-  size: { day: 300, time: 300, Custom: 520 },
-  detail: { day: 370, time: 300, Custom: 520 },
+  size: { day: 300, time: 260, Custom: 520 },
+  detail: { day: 370, time: 260, Custom: 520 },
 } as const;
 
 /**
