@@ -84,7 +84,7 @@ describe('the app in a browser', () => {
     await shoot(page, 'signed-in-start');
 
     await page.getByTestId('tab-Wallet').click();
-    await page.getByTestId('placeholder-Wallet').waitFor();
+    await page.getByTestId('wallet-balance').waitFor();
   });
 
   it('the clients in the page reach the stand-in: a price and a sign-in with the PIN', async () => {

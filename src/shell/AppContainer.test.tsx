@@ -29,7 +29,7 @@ describe('the route tree', () => {
     expect(mockLoaded).toEqual([]);
 
     await act(() => navigationRef.current?.navigate('Login'));
-    expect(await screen.findByTestId('placeholder-Login', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByTestId('login-screen', {}, { timeout: 10000 })).toBeTruthy();
     expect(mockLoaded).toEqual(['AuthStack']);
 
     await act(() => navigationRef.current?.navigate('Order'));

@@ -6,7 +6,7 @@ import { cartItem } from './cartItem';
 import { renderScreen } from './renderScreen';
 
 // Checkout shows a probe that reads the store as a screen would and offers a way back; every
-// other route keeps the screen the app registers for it.
+// other route a probe naming it, so these tests are about opening routes, not about screens.
 jest.mock('@/shell/screens', () => {
   const { useEffect, useState } = require('react');
   const { Pressable, Text } = require('react-native');
@@ -26,8 +26,13 @@ jest.mock('@/shell/screens', () => {
       </Pressable>
     );
   }
+  const { useRoute } = require('@react-navigation/native');
+  function RouteProbe() {
+    return <Text testID={`probe-${useRoute().name}`} />;
+  }
   const actual = jest.requireActual('@/shell/screens');
-  return { screens: { ...actual.screens, Checkout: CheckoutProbe } };
+  const probes = Object.fromEntries(Object.keys(actual.screens).map((name) => [name, RouteProbe]));
+  return { screens: { ...probes, Splash: actual.screens.Splash, Checkout: CheckoutProbe } };
 });
 
 jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
@@ -62,7 +67,7 @@ describe('renderScreen', () => {
 
   it.each(everyRoute)('draws the screen registered for %s', async (route) => {
     const { path } = await renderScreen(route, { phone: '08031234567' } as never);
-    expect(screen.getByTestId(`placeholder-${route}`)).toBeTruthy();
+    expect(screen.getByTestId(`probe-${route}`)).toBeTruthy();
     expect(path().at(-1)).toBe(route);
   });
 
