@@ -4,6 +4,7 @@ import { formattedAddress, isInNigeria, nearestPlaces } from './gazetteer';
 import { authorise, booleanOf, isRecord, numberOf, readJson, refuseToken, textOf } from './http';
 import { payFromWallet, spendableKobo } from './payments';
 import { parseIsoTime, pickupTime, quoteDelivery } from './pricing';
+import { payReferralBonus } from './referrals';
 import {
   deliveryKey,
   formatNaira,
@@ -189,6 +190,7 @@ export function registerDeliveryRoutes(app: Hono, backend: Backend): void {
     }
     if (isCash) customer.balanceKobo -= totalKobo;
     else payFromWallet(customer, totalKobo, now);
+    payReferralBonus(backend, customer);
     customer.orders = [...orders, ...customer.orders];
     return c.json({
       status: 'success',
