@@ -7,6 +7,7 @@ import { getMimeType } from 'hono/utils/mime';
 
 import { registerAccountRoutes } from './accounts';
 import { registerDeliveryRoutes } from './deliveries';
+import { registerDevSwitches } from './devSwitches';
 import { numberOf } from './http';
 import { registerMapRoutes } from './maps';
 import { registerPaymentRoutes } from './payments';
@@ -22,6 +23,8 @@ export type AppOptions = {
   log?: (line: string) => void;
   /** Customers to start with; none unless asked. */
   seed?: Seed;
+  /** Development switches such as `/_dev/revoke_tokens`; off unless asked. */
+  devSwitches?: boolean;
 };
 
 export function createApp(options: AppOptions = {}): Hono {
@@ -71,6 +74,7 @@ export function createApp(options: AppOptions = {}): Hono {
     clockOffsetMs += minutes * 60_000;
     return c.json({ now: new Date(backend.now()).toISOString() });
   });
+  if (options.devSwitches) registerDevSwitches(app, backend);
 
   const apiSegments = new Set(
     app.routes

@@ -12,12 +12,13 @@ if (!read.ok) {
   console.error(`The stand-in backend cannot start: ${read.problem}`);
   process.exit(1);
 }
-const { port, fixedPin, seed } = read.settings;
+const { port, fixedPin, seed, devSwitches } = read.settings;
 const staticDir = process.env.TRUNDO_STATIC_DIR ?? resolve(__dirname, '..', 'dist');
 
 const app = createApp({
   ...(fixedPin ? { fixedPin } : {}),
   ...(seed ? { seed } : {}),
+  ...(devSwitches ? { devSwitches } : {}),
   staticDir,
 });
 
@@ -31,6 +32,9 @@ const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) =
     console.log(
       `Demo customer: ${DEMO_CUSTOMER.phone} (${DEMO_CUSTOMER.names}; PIN printed on sign-in)`,
     );
+  }
+  if (devSwitches) {
+    console.log('Development switches are on: POST /_dev/revoke_tokens?phone=<phone>');
   }
 });
 

@@ -7,6 +7,8 @@ export type Settings = {
   port: number;
   fixedPin?: string;
   seed?: Seed;
+  /** Development switches that change the stand-in's state from outside (token revocation). */
+  devSwitches?: boolean;
 };
 
 export type SettingsResult = { ok: true; settings: Settings } | { ok: false; problem: string };
@@ -32,12 +34,21 @@ export function settingsFrom(env: Record<string, string | undefined>): SettingsR
     return { ok: false, problem: `TRUNDO_SEED must be "demo" or empty, not "${seed}"` };
   }
 
+  const switches = env.TRUNDO_DEV_SWITCHES?.trim().toLowerCase() || undefined;
+  if (switches !== undefined && switches !== 'on' && switches !== 'off') {
+    return {
+      ok: false,
+      problem: `TRUNDO_DEV_SWITCHES must be "on", "off" or empty, not "${switches}"`,
+    };
+  }
+
   return {
     ok: true,
     settings: {
       port,
       ...(fixedPin === undefined ? {} : { fixedPin }),
       ...(seed === undefined ? {} : { seed }),
+      ...(switches === 'on' ? { devSwitches: true } : {}),
     },
   };
 }
