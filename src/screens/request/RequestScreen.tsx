@@ -1,19 +1,35 @@
 import { View } from 'react-native';
 
 import { Layout, Sheet } from '@/components';
+import { lazyScreen } from '@/shell/lazyScreen';
 import type { ScreenProps } from '@/shell/routes';
 
-import { ContactSheetContent } from './RequestScreen/contacts/ContactSheetContent';
-import { PhoneBookPanel } from './RequestScreen/contacts/PhoneBookPanel';
-import { PreviousContactsPanel } from './RequestScreen/contacts/PreviousContactsPanel';
 import { LazyPlaceMap } from './RequestScreen/LazyPlaceMap';
 import { MainForm } from './RequestScreen/MainForm';
-import { PlaceOptions } from './RequestScreen/PlaceOptions';
-import { PlacePanel } from './RequestScreen/PlacePanel';
-import { PreviousPlacesPanel } from './RequestScreen/PreviousPlacesPanel';
 import { RequestHeader } from './RequestScreen/RequestHeader';
 import { useRequestScreen } from './RequestScreen/useRequestScreen';
 import { requestStyles } from './RequestScreen.styles';
+
+// The first draw shows the main form alone: every other panel and the sheet's contents are
+// loaded when first shown, so the guest's first screen carries none of them.
+const PlacePanel = lazyScreen(() => import('./RequestScreen/PlacePanel'), 'PlacePanel');
+const PlaceOptions = lazyScreen(() => import('./RequestScreen/PlaceOptions'), 'PlaceOptions');
+const PreviousPlacesPanel = lazyScreen(
+  () => import('./RequestScreen/PreviousPlacesPanel'),
+  'PreviousPlacesPanel',
+);
+const ContactSheetContent = lazyScreen(
+  () => import('./RequestScreen/contacts/ContactSheetContent'),
+  'ContactSheetContent',
+);
+const PhoneBookPanel = lazyScreen(
+  () => import('./RequestScreen/contacts/PhoneBookPanel'),
+  'PhoneBookPanel',
+);
+const PreviousContactsPanel = lazyScreen(
+  () => import('./RequestScreen/contacts/PreviousContactsPanel'),
+  'PreviousContactsPanel',
+);
 
 /**
  * Where every delivery starts: the pickup and delivery places and contacts, and a note for the
