@@ -190,12 +190,17 @@ describe('the request screen', () => {
   it('leaves out a contact of the earlier delivery whose phone fails the rule, and says so', async () => {
     server.answer('POST /history_sum', { json: { history: [], summary: {} } });
     const editing = { ...earlier, recepient: { names: 'Emeka Eze', phone: '0612345678' } };
-    await renderScreen('Order', { editing }, { store: { [USER_KEY]: 'tok-1' } });
+    const { user } = await renderScreen('Order', { editing }, { store: { [USER_KEY]: 'tok-1' } });
 
     expect(await screen.findByText('Please check the phone number again')).toBeOnTheScreen();
     expect(screen.getByText('Ada Obi, 08031234567')).toBeOnTheScreen();
     expect(screen.getByText('Add Recipient Contact')).toBeOnTheScreen();
     expect(nextButton()).toBeDisabled();
+
+    // The places were set while no map was shown: the map opens where it starts, unmoved.
+    await user.press(screen.getByText('Allen Avenue, Ikeja'));
+    await waitFor(() => expect(testPlaceMap.props).not.toBeNull());
+    expect(testPlaceMap.moves).toEqual([]);
   });
 
   it('takes over the back button while it is shown: a press goes back and is consumed', async () => {

@@ -159,9 +159,10 @@ export const useRequestScreen = (params: OrderParams) => {
   /** Where the map was last sent or came to rest: the zoom-out keeps that centre. */
   const mapCentre = useRef<Position | null>(null);
 
+  // No map shown yet (only the main form has been): there is nothing to move.
   const withMap = useCallback((move: (handle: PlaceMapHandle) => void) => {
     if (map.current) move(map.current);
-    else pendingMove.current = () => map.current && move(map.current);
+    else if (held.current.isMapWanted) pendingMove.current = () => map.current && move(map.current);
   }, []);
 
   const moveMap = useCallback(
