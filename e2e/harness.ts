@@ -30,6 +30,8 @@ export type Stack = { browser: Browser; page: () => Promise<Page>; stop: () => P
 export type StackOptions = {
   /** "demo" seeds the demo customer (08012345678) with a wallet, two cards and a history. */
   seed?: 'demo';
+  /** Turns on the stand-in's development switches, such as POST /_dev/revoke_tokens. */
+  devSwitches?: boolean;
 };
 
 export const startStack = async (options: StackOptions = {}): Promise<Stack> => {
@@ -43,6 +45,7 @@ export const startStack = async (options: StackOptions = {}): Promise<Stack> => 
       TRUNDO_FIXED_PIN: fixedPin,
       TRUNDO_STATIC_DIR: join(root, 'dist-e2e'),
       TRUNDO_SEED: options.seed ?? '',
+      TRUNDO_DEV_SWITCHES: options.devSwitches ? 'on' : '',
     },
   });
   await waitForServer(backend);

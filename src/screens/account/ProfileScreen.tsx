@@ -18,7 +18,8 @@ const LabelledValue = ({ label, value, testID }: ValueProps) => (
     <CustomText type="label" color={colors.white}>
       {label}
     </CustomText>
-    <CustomText type="headingTwo" color={colors.white} testID={testID}>
+    {/* Two lines, so that a long e-mail address is shown whole. */}
+    <CustomText type="headingTwo" color={colors.white} numberOfLines={2} testID={testID}>
       {value ?? ''}
     </CustomText>
   </View>
