@@ -71,6 +71,7 @@ const amountNumber = (amount: number | string): number => {
 export function PaymentScreen({ route }: ScreenProps<'Payment' | 'NoAuthPayment'>) {
   const { navigate, reset } = useMoves();
   const { isBusy, call, isShown } = useClientCall();
+  const routeName = route.name;
   const allData = route.params?.all_data;
   const isTopUp = route.params?.top_up === true;
   const paidRecord = isPaidRecord(allData) ? allData : null;
@@ -100,16 +101,18 @@ export function PaymentScreen({ route }: ScreenProps<'Payment' | 'NoAuthPayment'
       return Boolean(known);
     };
     void (async () => {
-      const [isIn, details] = await Promise.all([
-        isSignedIn().catch(() => true),
+      const [answer, details] = await Promise.all([
+        isSignedIn().catch(() => null),
         readItem(USER_DETAILS),
       ]);
       if (!isShown()) return;
+      // A store that cannot tell leaves the screen as it began, in the stack it was opened in.
+      const isIn = answer ?? true;
       setSignedIn(isIn);
       setSignInKnown(true);
-      if (isIn) setRequestRoute('Order');
+      if (answer === null ? routeName === 'Payment' : isIn) setRequestRoute('Order');
       const hasEmail = takeEmail(details);
-      if (hasEmail || !isIn) {
+      if (hasEmail || !isIn || answer === null) {
         setEmailLookup(hasEmail ? 'known' : 'missing');
         return;
       }
@@ -122,7 +125,7 @@ export function PaymentScreen({ route }: ScreenProps<'Payment' | 'NoAuthPayment'
         { isQuiet: true },
       );
     })();
-  }, [call, isShown]);
+  }, [call, isShown, routeName]);
 
   // A paid cart must never be charged again: the success screen turns it into an order.
   const openPaidRecord = useCallback(() => {
