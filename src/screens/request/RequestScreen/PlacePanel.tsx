@@ -1,9 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, colors, CustomText, Input, sizes } from '@/components';
+import { ArrowBackIcon, Button, colors, CustomText, Input, sizes } from '@/components';
 import type { Prediction } from '@/services/records';
 
 import type { Side } from '../request.rules';
@@ -107,7 +106,7 @@ export const PlacePanel = ({
             style={styles.lead}
             testID="place-address-back"
           >
-            <Ionicons name="arrow-back" size={22} color={colors.darkGrey} />
+            <ArrowBackIcon size={22} color={colors.darkGrey} />
           </Pressable>
         ) : (
           <View style={styles.lead}>
