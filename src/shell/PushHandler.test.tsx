@@ -1,4 +1,9 @@
-import { getToken, onMessage, requestPermission } from '@react-native-firebase/messaging';
+import {
+  AuthorizationStatus,
+  getToken,
+  onMessage,
+  requestPermission,
+} from '@react-native-firebase/messaging';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { PermissionsAndroid, Platform, View } from 'react-native';
 
@@ -11,9 +16,7 @@ jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settings
 
 const server = scriptedServerForFile();
 
-const AUTHORIZED = 1;
-const DENIED = 0;
-const PROVISIONAL = 2;
+const { AUTHORIZED, DENIED, PROVISIONAL } = AuthorizationStatus;
 
 const firebaseApps = jest.requireMock('@react-native-firebase/app').__apps as object[];
 
