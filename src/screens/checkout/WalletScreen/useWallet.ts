@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { showLongToast, showShortToast, useClientCall } from '@/components';
+import { shareText } from '@/components/shareText';
 import { getUser, logout } from '@/services/accountClient';
 import { autoChargeCard, removeCard } from '@/services/deliveryClient';
 import { showDialog } from '@/services/dialog';
@@ -11,8 +12,13 @@ import type { CustomerDetails, Outcome, SavedCard } from '@/services/records';
 import { useMoves } from '@/shell/moves';
 import { CASH_PAYMENT_LINK } from '@/shell/settings';
 
-import { shareText } from './shareText';
-import { CASH_SHARE_TITLE, cashShareMessage, readAmount, withoutCard } from './wallet.rules';
+import {
+  CASH_MESSAGE_COPIED,
+  CASH_SHARE_TITLE,
+  cashShareMessage,
+  readAmount,
+  withoutCard,
+} from './wallet.rules';
 
 /** The top-up sheet's heights: opened, while typing, after a swipe, and closed. */
 export const sheetHeights = {
@@ -182,7 +188,11 @@ export const useWallet = (): Wallet => {
   );
 
   const shareCashLink = useCallback(() => {
-    void shareText(CASH_SHARE_TITLE, cashShareMessage(CASH_PAYMENT_LINK, email ?? ''));
+    void shareText(
+      CASH_SHARE_TITLE,
+      cashShareMessage(CASH_PAYMENT_LINK, email ?? ''),
+      CASH_MESSAGE_COPIED,
+    );
   }, [email]);
 
   const copyCashLink = useCallback(() => {

@@ -31,6 +31,9 @@ export const withoutCard = (cards: readonly SavedCard[], card: string): SavedCar
 
 export const CASH_SHARE_TITLE = 'Pay Trundo \n';
 
+/** Where the browser cannot share, the message goes to the clipboard and this says so. */
+export const CASH_MESSAGE_COPIED = 'Message copied. Paste it to the person paying';
+
 /**
  * What the customer sends to whoever pays on pickup or delivery: the payment page and the
  * e-mail address the payment is made under.
