@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { colors, sizes } from '@/components/theme';
 
@@ -51,3 +51,9 @@ export const requestStyles = StyleSheet.create({
   pressed: { backgroundColor: colors.pickedBlue },
   emptyText: { paddingHorizontal: sizes.screenInset, paddingVertical: 20, textAlign: 'center' },
 });
+
+/**
+ * Browser-only: a field that sits inside its own frame draws no focus ring of the browser's as a
+ * second frame. React Native's types know no "none" outline.
+ */
+export const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Body, Button, colors, CustomText, fonts, Input, sizes } from '@/components';
 
 import type { Side } from '../request.rules';
-import { requestStyles } from '../RequestScreen.styles';
+import { noFocusRing, requestStyles } from '../RequestScreen.styles';
 
 type SideCardProps = {
   side: Side;
@@ -149,7 +149,7 @@ export const MainForm = ({
         placeholderTextColor={colors.border}
         value={instruction}
         onChangeText={onInstruction}
-        style={styles.instruction}
+        style={[styles.instruction, noFocusRing]}
         styleContainer={styles.instructionBox}
         testID="instruction-input"
       />
@@ -217,8 +217,6 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     paddingTop: 4,
     borderWidth: 0,
-    // The browser's own focus ring would draw a second frame inside the card.
-    outlineWidth: 0,
   },
   signIn: {
     backgroundColor: colors.white,

@@ -6,7 +6,7 @@ import { ArrowBackIcon, Button, colors, CustomText, Input, sizes } from '@/compo
 import type { Prediction } from '@/services/records';
 
 import type { Side } from '../request.rules';
-import { requestStyles } from '../RequestScreen.styles';
+import { noFocusRing, requestStyles } from '../RequestScreen.styles';
 
 import { OptionRow } from './PanelParts';
 import { offersTypedAddress } from './places.rules';
@@ -125,7 +125,7 @@ export const PlacePanel = ({
           onFocus={onFocus}
           onChangeText={onType}
           returnKeyType="search"
-          style={styles.field}
+          style={[styles.field, noFocusRing]}
           styleContainer={styles.fieldBox}
           testID="place-address-input"
         />
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   sideDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.main },
   deliveryDot: { backgroundColor: colors.bannerOrange },
   fieldBox: { flex: 1, padding: 0 },
-  field: { height: ROW_HEIGHT - 8, borderWidth: 0, paddingLeft: 0, fontSize: 16, outlineWidth: 0 },
+  field: { height: ROW_HEIGHT - 8, borderWidth: 0, paddingLeft: 0, fontSize: 16 },
   clear: { width: 44, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   // The whole panel below the address row: the suggestions hide the map.
   layer: {
