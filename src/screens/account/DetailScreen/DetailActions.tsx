@@ -20,7 +20,7 @@ export const DetailActions = ({
   onCancel,
   onReuse,
 }: DetailActionsProps) => (
-  <View style={styles.actions}>
+  <View style={styles.actions} testID="detail-actions">
     {shown === 'orderActions' ? (
       <>
         <Button

@@ -30,7 +30,8 @@ export const NO_INSTRUCTION = 'No additional Information';
 export const instructionText = (instruction: string | undefined): string =>
   instruction !== undefined && instruction !== '' ? instruction : NO_INSTRUCTION;
 
-export const NO_LOCATION = 'N/A';
+/** Shown for a value the delivery does not have yet: a location before tracking answers. */
+export const NOT_AVAILABLE = 'N/A';
 
 export type EtaTexts = { day: string; time: string };
 
