@@ -147,40 +147,32 @@ describe('the parcel detail in a browser', () => {
     assert.equal((await deliveryOf(token, PICKED_UP.id)).status, 'cancelled');
   });
 
-  it(
-    'opens a filled request form from a delivered order\'s "Reuse Order"',
-    {
-      // A push into the Request tab while its stack still holds only the screen it opened with
-      // merges into that screen instead of adding a fresh one, so nothing is filled yet.
-      todo: 'push into a tab stack that has not changed since it opened',
-    },
-    async () => {
-      const page = await openHistory();
-      const detail = await openDelivery(page, DELIVERED.card);
-      await detail.getByTestId('tracking-timeline').waitFor();
-      assert.equal(await detail.getByTestId('detail-status').textContent(), 'DELIVERED');
-      assert.equal(await detail.getByRole('button', { name: 'CANCEL ORDER' }).count(), 0);
-      await shoot(page, 'detail-delivered');
+  it('opens a filled request form from a delivered order\'s "Reuse Order"', async () => {
+    const page = await openHistory();
+    const detail = await openDelivery(page, DELIVERED.card);
+    await detail.getByTestId('tracking-timeline').waitFor();
+    assert.equal(await detail.getByTestId('detail-status').textContent(), 'DELIVERED');
+    assert.equal(await detail.getByRole('button', { name: 'CANCEL ORDER' }).count(), 0);
+    await shoot(page, 'detail-delivered');
 
-      await detail.getByRole('button', { name: 'REUSE ORDER' }).click();
+    await detail.getByRole('button', { name: 'REUSE ORDER' }).click();
 
-      const pickup = shown(page.getByTestId('pickup-address'));
-      await pickup.getByText('45 Bode Thomas Street', { exact: false }).waitFor({ timeout: 5000 });
-      assert.match(
-        (await shown(page.getByTestId('delivery-address')).textContent()) ?? '',
-        /12 Allen Avenue/,
-      );
-      assert.match(
-        (await shown(page.getByTestId('pickup-contact')).textContent()) ?? '',
-        /Amaka Okonkwo/,
-      );
-      assert.match(
-        (await shown(page.getByTestId('delivery-contact')).textContent()) ?? '',
-        /Tunde Bakare/,
-      );
-      await shoot(page, 'detail-reused-request');
-    },
-  );
+    const pickup = shown(page.getByTestId('pickup-address'));
+    await pickup.getByText('45 Bode Thomas Street', { exact: false }).waitFor({ timeout: 5000 });
+    assert.match(
+      (await shown(page.getByTestId('delivery-address')).textContent()) ?? '',
+      /12 Allen Avenue/,
+    );
+    assert.match(
+      (await shown(page.getByTestId('pickup-contact')).textContent()) ?? '',
+      /Amaka Okonkwo/,
+    );
+    assert.match(
+      (await shown(page.getByTestId('delivery-contact')).textContent()) ?? '',
+      /Tunde Bakare/,
+    );
+    await shoot(page, 'detail-reused-request');
+  });
 
   it('tracks a parcel under way, and shows it further on once the clock has moved', async () => {
     const page = await openHistory();

@@ -17,6 +17,7 @@ import {
   pathTo,
   type RouteName,
   type RouteParams,
+  stackHolding,
   type StackRoutes,
 } from './routes';
 
@@ -81,6 +82,15 @@ const heldStack = ({ navigator, path }: Located) =>
         { routes: StackRoutes } | undefined)
     : undefined;
 
+/**
+ * Whether the tab whose stack `found.path` leads into has been opened: it was entered with a
+ * route to show, or it holds a state of its own. A tab never opened has neither.
+ */
+const wasOpened = ({ navigator, path }: Located) => {
+  const tab = navigator.getState().routes.find((candidate) => candidate.name === path[0]);
+  return tab !== undefined && (tab.params !== undefined || tab.state !== undefined);
+};
+
 /** Hands the stack at the end of `found.path` these routes, keeping the keys it is known by. */
 const replaceStack = (found: Located, routes: StackRoutes, held: object | undefined) => {
   const [owner, ...below] = found.path.slice(0, -1);
@@ -111,10 +121,13 @@ export const movesFor = (navigation: AnyNavigation): Moves => {
         found.navigator.dispatch(StackActions.push(route, params));
       } else {
         // Another tab's stack: what it holds stays mounted and a fresh screen goes on top. A
-        // stack not shown yet starts fresh anyway.
+        // stack that has not changed since it opened does not show its state to the tab bar;
+        // it then holds its first route, under the fresh screen.
         const held = heldStack(found);
-        if (held) replaceStack(found, [...held.routes, { name: route, params }], held);
-        else navigate(route, params);
+        const first = stackHolding(route)?.[0] ?? route;
+        const below =
+          held?.routes ?? (wasOpened(found) || route !== first ? [{ name: first }] : []);
+        replaceStack(found, [...below, { name: route, params }], held);
       }
     }) as Move,
 

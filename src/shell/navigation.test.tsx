@@ -330,6 +330,21 @@ describe('push into another tab', () => {
     expect(tabStack(navigationRef, 0)).toEqual(['Product', 'Detail']);
   });
 
+  it('into a stack unchanged since it opened, a fresh request screen goes above its first one', async () => {
+    const { path, move, navigationRef } = await start(true);
+    await move(() => movesOf('Order').navigate('Product'));
+    await move(() => movesOf('Product').navigate('Detail', { item: entry, pid: 'order-1' }));
+
+    await move(() => movesOf('Detail').push('Order', { editing: entry }));
+
+    expect(path()).toEqual(['Switcher', 'Request', 'Order']);
+    const held = tabRoutes(navigationRef, 1) ?? [];
+    expect(held.map((route) => route.name)).toEqual(['Order', 'Order']);
+    expect(held[0].params).toBeUndefined();
+    expect(held[1].params).toEqual({ editing: entry });
+    expect(paramsShown('Order')).toEqual({ editing: entry });
+  });
+
   it('into a stack not shown yet, the pushed route is what it opens at', async () => {
     const { path, move, navigationRef } = await startOnDashboard();
     await move(() => movesOf('Product').navigate('Detail', { item: entry, pid: 'order-1' }));
