@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { SheetSwipe } from './SheetSwipe';
 import { colors } from './theme';
 
 export type SheetProps = {
@@ -27,14 +27,11 @@ export type SheetProps = {
 
 export const sheetAnimationMs = 250;
 
-/** How far a finger (or the mouse) must travel up or down, and no further sideways, to swipe. */
-const swipeDistance = 20;
-
 /**
  * The area that rises from the bottom edge over a screen. Place it last in the screen's root
  * view, which it spans at the bottom. Its content is clipped to the height, so a lowered sheet
  * shows only its top. Presses inside work as usual: a swipe begins only once the finger has
- * travelled `swipeDistance` up or down. A list that must scroll inside the sheet should be
+ * travelled `swipeDistance` (see `SheetSwipe`) up or down. A list that must scroll inside the sheet should be
  * gesture-handler's own `FlatList`/`ScrollView`, so that its scrolling wins over the swipe
  * while swipes on the rest of the sheet still count.
  */
@@ -67,22 +64,6 @@ export const Sheet = ({
     return () => animation.stop();
   }, [shownHeight, target]);
 
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .activeOffsetY([-swipeDistance, swipeDistance])
-        .failOffsetX([-swipeDistance, swipeDistance])
-        .runOnJS(true)
-        .onEnd((event, isSuccess) => {
-          if (!isSuccess) return;
-          if (event.translationY <= -swipeDistance) onSwipeUp?.();
-          else if (event.translationY >= swipeDistance) onSwipeDown?.();
-        })
-        .withTestId(`${testID ?? 'sheet'}-swipe`),
-    // Screens that redraw often may keep their callbacks stable to spare rebuilding this.
-    [onSwipeUp, onSwipeDown, testID],
-  );
-
   const isClosed = target === 0;
   // Fully transparent at 0, so that not even the shadow's edge is left on the screen.
   const opacity = shownHeight.interpolate({
@@ -100,7 +81,11 @@ export const Sheet = ({
           onStartShouldSetResponder={() => true}
         />
       )}
-      <GestureDetector gesture={swipe}>
+      <SheetSwipe
+        onSwipeUp={onSwipeUp}
+        onSwipeDown={onSwipeDown}
+        testID={`${testID ?? 'sheet'}-swipe`}
+      >
         <Animated.View
           testID={testID}
           style={[styles.sheet, { height: shownHeight, opacity }]}
@@ -115,7 +100,7 @@ export const Sheet = ({
             {children}
           </View>
         </Animated.View>
-      </GestureDetector>
+      </SheetSwipe>
     </>
   );
 };

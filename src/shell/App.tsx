@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +11,7 @@ import { ToastHost } from '@/components/ToastHost';
 import { AppContainer } from './AppContainer';
 import { cacheContacts } from './contactsCache';
 import { PushHandler } from './PushHandler';
+import { RootView } from './RootView';
 
 /** The top of every screen. Nothing is drawn until both fonts are loaded. */
 export function App() {
@@ -22,7 +22,7 @@ export function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <RootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider settings={paperSettings}>
           {fontsLoaded ? (
@@ -34,7 +34,7 @@ export function App() {
       </SafeAreaProvider>
       <DialogHost />
       <ToastHost />
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 

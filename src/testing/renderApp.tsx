@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { createRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import { DialogHost } from '@/components/DialogHost';
 import { renderPaperIcon } from '@/components/PaperIcon';
 import { ToastHost } from '@/components/ToastHost';
 import { AppContainer, type AppNavigationRef } from '@/shell/AppContainer';
+import { RootView } from '@/shell/RootView';
 
 // A phone of common size, without notches.
 const metrics = {
@@ -21,13 +21,13 @@ const paperSettings = { icon: renderPaperIcon };
 /** The providers and hosts the root component draws around the route tree. */
 export function TestProviders({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <RootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider settings={paperSettings}>{children}</PaperProvider>
       </SafeAreaProvider>
       <DialogHost />
       <ToastHost />
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 
