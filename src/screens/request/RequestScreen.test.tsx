@@ -143,6 +143,9 @@ describe('the request screen', () => {
     ['complete_cash', { complete_cash: true }, { complete_cash: true }],
   ])('opened with %s, it moves on to the dashboard', async (_, params, expected) => {
     server.answer('POST /history_sum', { json: { history: [], summary: {} } });
+    // The dashboard asks for the customer too; an unscripted answer would read as a refusal
+    // and sign the customer out.
+    server.answer('GET /myinfo', { json: { user: { names: 'Ada Obi', phone: '08031234567' } } });
     const { navigationRef } = await renderScreen('Order', params, {
       store: { [USER_KEY]: 'tok-1' },
     });
