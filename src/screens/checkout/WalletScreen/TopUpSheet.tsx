@@ -1,9 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FlatList } from 'react-native-gesture-handler';
 
 import { colors, CustomText, Input, Sheet } from '@/components';
+import { FlatList } from '@/components/sheetLists';
 import type { SavedCard } from '@/services/records';
 
 import { isTopUpAmount, maskedCard } from './wallet.rules';

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { ScrollView } from 'react-native-gesture-handler';
 import { Switch } from 'react-native-paper';
 
 import { Button, colors, CustomText, naira, Sheet, sizes } from '@/components';
+import { ScrollView } from '@/components/sheetLists';
 import type { SizeLine } from '@/services/records';
 
 import { districtLines, type Quote } from './size.rules';

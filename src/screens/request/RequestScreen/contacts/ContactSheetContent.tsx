@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { Pressable, View } from 'react-native';
-import { FlatList, ScrollView } from 'react-native-gesture-handler';
 
 import { colors, CustomText, type IconName, Input } from '@/components';
+import { FlatList, ScrollView } from '@/components/sheetLists';
 
 import type { ContactHost } from '../requestScreen.types';
 
