@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { ikeja, lekki } from '../src/testing/cartItem';
 
-import { artifacts, baseUrl, fixedPin, type Stack, startStack } from './harness';
+import { baseUrl, DEMO_PHONE, post, shoot, signInDemo, type Stack, startStack } from './harness';
 
 declare const window: {
   localStorage: {
@@ -19,31 +18,10 @@ declare const window: {
 };
 declare const navigator: { clipboard: { readText: () => Promise<string> } };
 
-const DEMO_PHONE = '08012345678';
 const INVITATION =
   'I use Trundo for my deliveries. Trundo is the most affordable door-to-door delivery ' +
   'service in Nigeria. Sign up with my code AMAKA7 or the invite link ' +
   `${baseUrl}/invite?ref_code=AMAKA7 and get a cash bonus to make a delivery.`;
-
-const post = async (path: string, token?: string, body?: unknown) => {
-  const answer = await fetch(`${baseUrl}${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await answer.json()) as Record<string, unknown>;
-};
-
-/** Signs the demo customer in against the stand-in, as the PIN screen would. */
-const signInDemo = async () => {
-  await post(`/add_phone?phone=${DEMO_PHONE}`);
-  const verified = await post('/validate_phone', undefined, { phone: DEMO_PHONE, otp: fixedPin });
-  assert.equal(verified.status, 'exists', 'the demo customer is seeded');
-  return String(verified.access_token);
-};
 
 const balanceOf = async (token: string) => {
   const answer = await fetch(`${baseUrl}/myinfo`, {
@@ -67,9 +45,6 @@ const orderInCash = (token: string, count: number) =>
       additional_info: '',
     })),
   );
-
-const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: join(artifacts, `${name}.png`) });
 
 /** Only what the customer can see: the tabs left behind stay in the page, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });

@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { artifacts, baseUrl, fixedPin, type Stack, startStack } from './harness';
+import { baseUrl, fixedPin, shoot, type Stack, startStack } from './harness';
 
 type Result = { status: boolean; type?: string; data?: Record<string, unknown>; msg?: string };
 type Clients = {
@@ -52,9 +49,6 @@ const signIn = async (phone: string) => {
   const done = (await registered.json()) as { access_token: string };
   return done.access_token;
 };
-
-const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: join(artifacts, `${name}.png`) });
 
 describe('the app in a browser', () => {
   let stack: Stack;

@@ -1,41 +1,17 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { CartItem } from '../src/services/records';
-import { cartItem, ikeja, lekki } from '../src/testing/cartItem';
 
-import { artifacts, baseUrl, fixedPin, type Stack, startStack } from './harness';
+import { baseUrl, post, pricedItem, shoot, signInDemo, type Stack, startStack } from './harness';
 
 declare const window: {
   localStorage: {
     getItem: (key: string) => string | null;
     setItem: (key: string, value: string) => void;
   };
-};
-
-const DEMO_PHONE = '08012345678';
-
-const post = async (path: string, token?: string, body?: unknown) => {
-  const answer = await fetch(`${baseUrl}${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await answer.json()) as Record<string, unknown>;
-};
-
-/** Signs the demo customer in against the stand-in, as the PIN screen would. */
-const signInDemo = async () => {
-  await post(`/add_phone?phone=${DEMO_PHONE}`);
-  const verified = await post('/validate_phone', undefined, { phone: DEMO_PHONE, otp: fixedPin });
-  assert.equal(verified.status, 'exists', 'the demo customer is seeded');
-  return String(verified.access_token);
 };
 
 /** The customer details as the account client stores them after "/myinfo". */
@@ -50,36 +26,15 @@ type HistoryEntry = { payment?: string; recepient?: { names?: string } };
 const historyOf = async (token: string) =>
   (await post('/history_sum', token)).history as HistoryEntry[];
 
-/** The n-th delivery from Lekki to Ikeja, priced by the stand-in as the size screen would. */
-const pricedItem = async (n: number): Promise<CartItem> => {
-  const item = cartItem(n);
-  const weight = item.preview.weight;
-  const quote = await post(`/preview?weight=${weight}&scheduled_time=&express=false`, undefined, {
-    fro: lekki,
-    to: ikeja,
-  });
-  const preview = {
-    cost: Number(quote.cost),
-    time: Number(quote.time_to_deliver),
-    weight,
-    from: String(quote.from),
-    to: String(quote.to),
-    eta: Number(quote.eta),
-  };
-  assert.ok(preview.cost > 0, 'the stand-in prices the delivery');
-  return {
-    ...item,
-    preview,
-    scheduled_time: '',
-    scheduled_time_string: n === 2 ? 'Tomorrow around 8am' : '',
-  };
-};
-
+// The second delivery is picked up tomorrow, so the list shows both schedule texts.
 const pricedCart = (count: number) =>
-  Promise.all(Array.from({ length: count }, (_, index) => pricedItem(index + 1)));
-
-const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: join(artifacts, `${name}.png`) });
+  Promise.all(
+    Array.from({ length: count }, async (_, index): Promise<CartItem> => {
+      const item = await pricedItem(index + 1);
+      assert.ok(item.preview.cost > 0, 'the stand-in prices the delivery');
+      return { ...item, scheduled_time_string: index === 1 ? 'Tomorrow around 8am' : '' };
+    }),
+  );
 
 const storedCart = (page: Page) =>
   page.evaluate(() => JSON.parse(window.localStorage.getItem('ORDERS') ?? 'null') as unknown);

@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { artifacts, baseUrl, fixedPin, type Stack, startStack } from './harness';
+import { baseUrl, DEMO_PHONE, fixedPin, shoot, type Stack, startStack } from './harness';
 
 declare const window: { localStorage: { setItem: (key: string, value: string) => void } };
 declare const document: {
   querySelector: (selector: string) => { getBoundingClientRect: () => { height: number } } | null;
 };
-
-const DEMO_PHONE = '08012345678';
 
 /** Signs the demo customer in against the stand-in and gives back the access token. */
 const signIn = async () => {
@@ -32,9 +29,6 @@ const demoCustomer = async (token: string) => {
   });
   return ((await answer.json()) as { user: { names: string; phone: string } }).user;
 };
-
-const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: join(artifacts, `${name}.png`) });
 
 /** The visible element with exactly this text. */
 const shownText = (page: Page, text: string) =>

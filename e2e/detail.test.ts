@@ -1,41 +1,18 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { artifacts, baseUrl, fixedPin, type Stack, startStack } from './harness';
+import { baseUrl, post, shoot, signInDemo, type Stack, startStack } from './harness';
 
 declare const window: { localStorage: { setItem: (key: string, value: string) => void } };
 
-const DEMO_PHONE = '08012345678';
 // The demo customer's deliveries, by the parcel number their cards show.
 const PENDING = { id: 'TRDPK7QM2XWAB', card: '#2XWAB' };
 const PICKED_UP = { id: 'TRDX4HN8RCE2T', card: '#RCE2T' };
 const IN_TRANSIT = { id: 'TRDM9VB3ZK6YU', card: '#ZK6YU' };
 const DELIVERED = { id: 'TRDH5TR4NQ8WP', card: '#NQ8WP' };
 const sheetAnimationMs = 300;
-
-const post = async (path: string, token?: string) => {
-  const answer = await fetch(`${baseUrl}${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: path.startsWith('/validate_phone')
-      ? JSON.stringify({ phone: DEMO_PHONE, otp: fixedPin })
-      : undefined,
-  });
-  return (await answer.json()) as Record<string, unknown>;
-};
-
-const signInDemo = async () => {
-  await post(`/add_phone?phone=${DEMO_PHONE}`);
-  const verified = await post('/validate_phone');
-  assert.equal(verified.status, 'exists', 'the demo customer is seeded');
-  return String(verified.access_token);
-};
 
 type Delivery = { order_id: string; status: string; scheduled_time: string };
 const deliveryOf = async (token: string, orderId: string) => {
@@ -44,9 +21,6 @@ const deliveryOf = async (token: string, orderId: string) => {
   assert.ok(found, `the stand-in holds ${orderId}`);
   return found;
 };
-
-const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: join(artifacts, `${name}.png`) });
 
 /** Only what the customer can see: screens left behind stay in the page, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });

@@ -5,6 +5,9 @@ import { join } from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
+import type { CartItem } from '../src/services/records';
+import { cartItem, ikeja, lekki } from '../src/testing/cartItem';
+
 const root = join(__dirname, '..');
 export const port = Number(process.env.TRUNDO_E2E_PORT ?? 4173);
 export const baseUrl = `http://127.0.0.1:${port}`;
@@ -75,3 +78,58 @@ export const startStack = async (options: StackOptions = {}): Promise<Stack> => 
     },
   };
 };
+
+// Shared by the browser tests: talking to the stand-in directly, as the app's clients would.
+
+/** The stand-in's seeded demo customer (`startStack({ seed: 'demo' })`). */
+export const DEMO_PHONE = '08012345678';
+
+/** A POST to the stand-in, with the access token when given, answered as JSON. */
+export const post = async (path: string, token?: string, body?: unknown) => {
+  const answer = await fetch(`${baseUrl}${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await answer.json()) as Record<string, unknown>;
+};
+
+/** Signs the demo customer in against the stand-in, as the PIN screen would. */
+export const signInDemo = async () => {
+  await post(`/add_phone?phone=${DEMO_PHONE}`);
+  const verified = await post('/validate_phone', undefined, { phone: DEMO_PHONE, otp: fixedPin });
+  if (verified.status !== 'exists') throw new Error('The demo customer is not seeded');
+  return String(verified.access_token);
+};
+
+/** The n-th delivery from Lekki to Ikeja, priced by the stand-in as the size screen would. */
+export const pricedItem = async (n = 1): Promise<CartItem> => {
+  const item = cartItem(n);
+  const { weight } = item.preview;
+  const quote = await post(`/preview?weight=${weight}&scheduled_time=&express=false`, undefined, {
+    fro: lekki,
+    to: ikeja,
+  });
+  return {
+    ...item,
+    preview: {
+      cost: Number(quote.cost),
+      time: Number(quote.time_to_deliver),
+      weight,
+      from: String(quote.from),
+      to: String(quote.to),
+      eta: Number(quote.eta),
+    },
+    scheduled_time: '',
+  };
+};
+
+/** An amount as the app writes it after "NGN ". */
+export const naira = (amount: number) =>
+  amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+export const shoot = (page: Page, name: string) =>
+  page.screenshot({ path: join(artifacts, `${name}.png`) });

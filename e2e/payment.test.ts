@@ -1,31 +1,26 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { CartItem } from '../src/services/records';
-import { cartItem, ikeja, lekki } from '../src/testing/cartItem';
 
-import { artifacts, baseUrl, fixedPin, type Stack, startStack } from './harness';
+import {
+  baseUrl,
+  fixedPin,
+  naira,
+  post,
+  pricedItem,
+  shoot,
+  type Stack,
+  startStack,
+} from './harness';
 
 declare const window: {
   localStorage: {
     getItem: (key: string) => string | null;
     setItem: (key: string, value: string) => void;
   };
-};
-
-const post = async (path: string, token?: string, body?: unknown) => {
-  const answer = await fetch(`${baseUrl}${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await answer.json()) as Record<string, unknown>;
 };
 
 // Every test pays as a customer of its own: once a card has paid, checkout charges it again
@@ -57,34 +52,6 @@ const myInfo = async (token: string) => {
 
 const historyOf = async (token: string) =>
   (await post('/history_sum', token)).history as { payment?: string }[];
-
-/** A delivery from Lekki to Ikeja, priced by the stand-in as the size screen would. */
-const pricedItem = async (): Promise<CartItem> => {
-  const item = cartItem(1);
-  const { weight } = item.preview;
-  const quote = await post(`/preview?weight=${weight}&scheduled_time=&express=false`, undefined, {
-    fro: lekki,
-    to: ikeja,
-  });
-  return {
-    ...item,
-    preview: {
-      cost: Number(quote.cost),
-      time: Number(quote.time_to_deliver),
-      weight,
-      from: String(quote.from),
-      to: String(quote.to),
-      eta: Number(quote.eta),
-    },
-    scheduled_time: '',
-  };
-};
-
-const naira = (amount: number) =>
-  amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: join(artifacts, `${name}.png`) });
 
 /** A picture once the status panel has finished rising. */
 const shootPanel = async (page: Page, name: string) => {

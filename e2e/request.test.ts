@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { artifacts, baseUrl, fixedPin, type Stack, startStack } from './harness';
+import { baseUrl, DEMO_PHONE, fixedPin, shoot, type Stack, startStack } from './harness';
 
 declare const window: { localStorage: { setItem: (key: string, value: string) => void } };
-
-const DEMO_PHONE = '08012345678';
-
-const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: join(artifacts, `${name}.png`) });
 
 /** Signs a known customer in against the stand-in and gives back the access token. */
 const tokenOf = async (phone: string) => {

@@ -1,31 +1,26 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { CartItem } from '../src/services/records';
-import { cartItem, ikeja, lekki } from '../src/testing/cartItem';
 
-import { artifacts, baseUrl, fixedPin, type Stack, startStack } from './harness';
+import {
+  baseUrl,
+  fixedPin,
+  naira,
+  post,
+  pricedItem,
+  shoot,
+  type Stack,
+  startStack,
+} from './harness';
 
 declare const window: {
   localStorage: {
     getItem: (key: string) => string | null;
     setItem: (key: string, value: string) => void;
   };
-};
-
-const post = async (path: string, token?: string, body?: unknown) => {
-  const answer = await fetch(`${baseUrl}${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await answer.json()) as Record<string, unknown>;
 };
 
 /** Makes `phone` a known customer of the stand-in, as an earlier sign-up would have. */
@@ -41,34 +36,6 @@ const registerEarlier = async (phone: string) => {
   });
   assert.equal(done.status, 'success');
 };
-
-/** The n-th delivery from Lekki to Ikeja, priced by the stand-in as the size screen would. */
-const pricedItem = async (n: number): Promise<CartItem> => {
-  const item = cartItem(n);
-  const weight = item.preview.weight;
-  const quote = await post(`/preview?weight=${weight}&scheduled_time=&express=false`, undefined, {
-    fro: lekki,
-    to: ikeja,
-  });
-  return {
-    ...item,
-    preview: {
-      cost: Number(quote.cost),
-      time: Number(quote.time_to_deliver),
-      weight,
-      from: String(quote.from),
-      to: String(quote.to),
-      eta: Number(quote.eta),
-    },
-    scheduled_time: '',
-  };
-};
-
-const naira = (amount: number) =>
-  amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: join(artifacts, `${name}.png`) });
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);

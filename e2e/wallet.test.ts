@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { artifacts, baseUrl, fixedPin, type Stack, startStack } from './harness';
+import { baseUrl, DEMO_PHONE, fixedPin, shoot, type Stack, startStack } from './harness';
 
 declare const window: {
   localStorage: { setItem: (key: string, value: string) => void };
@@ -12,7 +11,6 @@ declare const window: {
 };
 declare const navigator: { clipboard: { readText: () => Promise<string> } };
 
-const DEMO_PHONE = '08012345678';
 const DEMO_EMAIL = 'amaka.okonkwo@example.com';
 const CASH_LINK = `${baseUrl}/pay`;
 const sheetAnimationMs = 300;
@@ -36,9 +34,6 @@ const myInfo = async (token: string) => {
   });
   return (await answer.json()) as { wallet: { balance: number }; cards: { card: string }[] };
 };
-
-const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: join(artifacts, `${name}.png`) });
 
 /** Only what the customer can see: the tabs left behind stay in the page, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
