@@ -1,11 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/components/DialogHost';
 import { useAppFonts } from '@/components/fonts';
-import { renderPaperIcon } from '@/components/PaperIcon';
 import { ToastHost } from '@/components/ToastHost';
 
 import { AppContainer } from './AppContainer';
@@ -24,23 +22,17 @@ export function App() {
   return (
     <RootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider settings={paperSettings}>
-          {fontsLoaded ? (
-            <PushHandler>
-              <AppContainer />
-            </PushHandler>
-          ) : null}
-        </PaperProvider>
+        {fontsLoaded ? (
+          <PushHandler>
+            <AppContainer />
+          </PushHandler>
+        ) : null}
       </SafeAreaProvider>
       <DialogHost />
       <ToastHost />
     </RootView>
   );
 }
-
-// Paper's controls draw their few icons with our Font Awesome set, so the Material set it
-// would otherwise fall back to is never drawn.
-const paperSettings = { icon: renderPaperIcon };
 
 // Clipped: a toast waiting below the bottom edge must not make the page taller than the
 // window (in a browser the whole app could then be scrolled up).

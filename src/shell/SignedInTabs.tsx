@@ -1,5 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { PaperScope } from '@/components/PaperScope';
+
 import { dashboardStack, requestStack } from './routes';
 import { screenOf, stackOf } from './stackOf';
 import { TabBar } from './TabBar';
@@ -14,15 +16,17 @@ const tabOptions = { headerShown: false } as const;
 /** The signed-in branch: the tab bar, opened on tab Request. */
 export function SignedInTabs() {
   return (
-    <Tabs.Navigator
-      initialRouteName="Request"
-      screenOptions={tabOptions}
-      tabBar={(props) => <TabBar {...props} />}
-    >
-      <Tabs.Screen name="Dashboard" component={DashboardStack} />
-      <Tabs.Screen name="Request" component={RequestStack} />
-      <Tabs.Screen name="Wallet" component={screenOf('Wallet')} />
-      <Tabs.Screen name="Referral" component={screenOf('Referral')} />
-    </Tabs.Navigator>
+    <PaperScope>
+      <Tabs.Navigator
+        initialRouteName="Request"
+        screenOptions={tabOptions}
+        tabBar={(props) => <TabBar {...props} />}
+      >
+        <Tabs.Screen name="Dashboard" component={DashboardStack} />
+        <Tabs.Screen name="Request" component={RequestStack} />
+        <Tabs.Screen name="Wallet" component={screenOf('Wallet')} />
+        <Tabs.Screen name="Referral" component={screenOf('Referral')} />
+      </Tabs.Navigator>
+    </PaperScope>
   );
 }

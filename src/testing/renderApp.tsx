@@ -1,11 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { createRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/components/DialogHost';
-import { renderPaperIcon } from '@/components/PaperIcon';
 import { ToastHost } from '@/components/ToastHost';
 import { AppContainer, type AppNavigationRef } from '@/shell/AppContainer';
 import { RootView } from '@/shell/RootView';
@@ -16,15 +14,11 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const paperSettings = { icon: renderPaperIcon };
-
 /** The providers and hosts the root component draws around the route tree. */
 export function TestProviders({ children }: { children: ReactNode }) {
   return (
     <RootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider settings={paperSettings}>{children}</PaperProvider>
-      </SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
       <DialogHost />
       <ToastHost />
     </RootView>

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import { colors, CustomText, Header, Layout, useClientCall } from '@/components';
+import { PaperScope } from '@/components/PaperScope';
 import { isSignedIn } from '@/services/accountClient';
 import type { CartItem } from '@/services/records';
 import { loadCart, removeCartPositions } from '@/services/store';
@@ -104,57 +105,59 @@ export function CheckoutScreen({ route }: ScreenProps<'Checkout' | 'NoAuthChecko
   );
 
   return (
-    <Layout animating={isBusy || isPaying}>
-      <View style={styles.page}>
-        <Header heading="Complete Request" subheading="Review orders and send">
-          {selection.size > 0 && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Delete"
-              testID="checkout-delete"
-              onPress={removeSelected}
-              style={styles.trash}
-            >
-              <FontAwesome5 name="trash-alt" size={18} color={colors.orangeRed} />
-            </Pressable>
-          )}
-        </Header>
-        <FlatList
-          data={cart}
-          extraData={selection}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          style={styles.list}
-          contentContainerStyle={[
-            styles.listContent,
-            { paddingBottom: Math.max(sheetHeight, sheetHeights.opened) + 20 },
-          ]}
-          ListEmptyComponent={
-            hasLoaded ? (
-              <View style={styles.empty}>
-                <CustomText type="subheading" color={colors.darkBlue}>
-                  Your cart is empty
-                </CustomText>
-                <CustomText type="list" numberOfLines={2} style={styles.emptyHint}>
-                  Add a new order to price and send a delivery.
-                </CustomText>
-              </View>
-            ) : null
-          }
-        />
-        <CheckoutSheet
-          height={sheetHeight}
-          itemCount={itemCount}
-          totalCost={totalCost}
-          choice={choice}
-          onChoose={setChoice}
-          onAddOrder={() => reset(routes.request)}
-          onFinish={() => finish(cart, totalCost, choice)}
-          canFinish={cart.length > 0}
-          onSwipeUp={() => setSheetHeight(sheetHeights.raised)}
-          onSwipeDown={() => setSheetHeight(sheetHeights.lowered)}
-        />
-      </View>
-    </Layout>
+    <PaperScope>
+      <Layout animating={isBusy || isPaying}>
+        <View style={styles.page}>
+          <Header heading="Complete Request" subheading="Review orders and send">
+            {selection.size > 0 && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Delete"
+                testID="checkout-delete"
+                onPress={removeSelected}
+                style={styles.trash}
+              >
+                <FontAwesome5 name="trash-alt" size={18} color={colors.orangeRed} />
+              </Pressable>
+            )}
+          </Header>
+          <FlatList
+            data={cart}
+            extraData={selection}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            style={styles.list}
+            contentContainerStyle={[
+              styles.listContent,
+              { paddingBottom: Math.max(sheetHeight, sheetHeights.opened) + 20 },
+            ]}
+            ListEmptyComponent={
+              hasLoaded ? (
+                <View style={styles.empty}>
+                  <CustomText type="subheading" color={colors.darkBlue}>
+                    Your cart is empty
+                  </CustomText>
+                  <CustomText type="list" numberOfLines={2} style={styles.emptyHint}>
+                    Add a new order to price and send a delivery.
+                  </CustomText>
+                </View>
+              ) : null
+            }
+          />
+          <CheckoutSheet
+            height={sheetHeight}
+            itemCount={itemCount}
+            totalCost={totalCost}
+            choice={choice}
+            onChoose={setChoice}
+            onAddOrder={() => reset(routes.request)}
+            onFinish={() => finish(cart, totalCost, choice)}
+            canFinish={cart.length > 0}
+            onSwipeUp={() => setSheetHeight(sheetHeights.raised)}
+            onSwipeDown={() => setSheetHeight(sheetHeights.lowered)}
+          />
+        </View>
+      </Layout>
+    </PaperScope>
   );
 }

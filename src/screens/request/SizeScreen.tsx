@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { Body, Header, Layout } from '@/components';
+import { PaperScope } from '@/components/PaperScope';
 import type { ScreenProps } from '@/shell/routes';
 
 import { SchedulePicker } from './schedule/SchedulePicker';
@@ -18,47 +19,49 @@ export function SizeScreen(props: ScreenProps<'Size' | 'NoAuthSize'>) {
   const chosen = new Set(state.addedPackages.map((line) => line.id));
 
   return (
-    <Layout animating={size.isBusy}>
-      <View style={styles.page} testID="size-screen">
-        <Header heading="Parcel Size" subheading="What will your parcels fill up?">
-          <CartButton count={size.orderCount} onPress={size.openCart} />
-        </Header>
-        <Body style={styles.list} testID="size-items">
-          <View style={[styles.listTop, { paddingBottom: state.sheetHeight + 20 }]}>
-            {SIZE_ITEMS.map((item) => (
-              <SizeItemRow
-                key={item.id}
-                item={item}
-                isChosen={chosen.has(item.id)}
-                onToggle={size.toggleItem}
-              />
-            ))}
-          </View>
-        </Body>
-        <SizeSheet
-          height={state.sheetHeight}
-          lines={state.addedPackages}
-          pickupText={state.schedule.scheduled_pickup_date_string}
-          isExpress={state.isExpress}
-          quote={quote}
-          isQuoting={size.isQuoting}
-          isAdded={state.new_order}
-          canAddToCart={size.canAddToCart}
-          canGoToCart={size.canGoToCart}
-          onIncrease={size.increase}
-          onDecrease={size.decrease}
-          onRemove={size.remove}
-          onChangePickup={size.openSchedule}
-          onToggleExpress={size.toggleExpress}
-          onBack={size.back}
-          onAddToCart={size.addToCart}
-          onAddAnotherOrder={size.addAnotherOrder}
-          onGoToCart={size.goToCart}
-          onSwipeUp={size.swipeUp}
-          onSwipeDown={size.swipeDown}
-        />
-        <SchedulePicker schedule={state.schedule} onAction={size.onScheduleAction} />
-      </View>
-    </Layout>
+    <PaperScope>
+      <Layout animating={size.isBusy}>
+        <View style={styles.page} testID="size-screen">
+          <Header heading="Parcel Size" subheading="What will your parcels fill up?">
+            <CartButton count={size.orderCount} onPress={size.openCart} />
+          </Header>
+          <Body style={styles.list} testID="size-items">
+            <View style={[styles.listTop, { paddingBottom: state.sheetHeight + 20 }]}>
+              {SIZE_ITEMS.map((item) => (
+                <SizeItemRow
+                  key={item.id}
+                  item={item}
+                  isChosen={chosen.has(item.id)}
+                  onToggle={size.toggleItem}
+                />
+              ))}
+            </View>
+          </Body>
+          <SizeSheet
+            height={state.sheetHeight}
+            lines={state.addedPackages}
+            pickupText={state.schedule.scheduled_pickup_date_string}
+            isExpress={state.isExpress}
+            quote={quote}
+            isQuoting={size.isQuoting}
+            isAdded={state.new_order}
+            canAddToCart={size.canAddToCart}
+            canGoToCart={size.canGoToCart}
+            onIncrease={size.increase}
+            onDecrease={size.decrease}
+            onRemove={size.remove}
+            onChangePickup={size.openSchedule}
+            onToggleExpress={size.toggleExpress}
+            onBack={size.back}
+            onAddToCart={size.addToCart}
+            onAddAnotherOrder={size.addAnotherOrder}
+            onGoToCart={size.goToCart}
+            onSwipeUp={size.swipeUp}
+            onSwipeDown={size.swipeDown}
+          />
+          <SchedulePicker schedule={state.schedule} onAction={size.onScheduleAction} />
+        </View>
+      </Layout>
+    </PaperScope>
   );
 }
