@@ -1,10 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { RouteName } from './routes';
 import { screens } from './screens';
+import { createStackNavigator } from './stackNavigator';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 // Stacks draw no header: every screen draws its own.
 const stackOptions = { headerShown: false } as const;
