@@ -2,8 +2,10 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { basename, delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { entryScripts } from './bundleBudget.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -55,6 +57,33 @@ export const exportWeb = async ({ port, outputDir, exposeClients = false }) => {
     },
   );
   if (code !== 0) throw new Error(`The web export failed (exit ${code})`);
+  markStartScripts(outputDir);
+};
+
+// Chromium's hint that every function of a script runs as it loads. Without it the browser
+// compiles each function on the page's own thread the first time it is called, which was most
+// of the time before the first screen painted; with it the functions are compiled while the
+// script downloads, on a thread of their own. Other browsers read a comment.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the scripts the page starts with: nearly all of their code runs before the first
+ * screen paints. The chunk shared by the lazily loaded screens is left to compile lazily.
+ */
+const markStartScripts = (outputDir) => {
+  for (const file of entryScripts(outputDir)) {
+    if (basename(file).startsWith('__common')) continue;
+    const path = join(outputDir, file);
+    const code = readFileSync(path, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(path, COMPILE_HINT + code);
+    // A source map, when there is one, moves down the one line the hint takes.
+    const mapPath = `${path}.map`;
+    if (existsSync(mapPath)) {
+      const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+      writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
 };
 
 /** Chromium from CHROMIUM_PATH, or the first one on PATH. */
