@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { colors, fonts } from './theme';
+import { attachToastHost } from './toast';
 
 // Backend messages run longer than the library's one-line toast; the bubble grows to fit up
 // to three lines in the kit's body font.
@@ -22,7 +24,11 @@ const toastConfig: ToastConfig = {
 };
 
 /** Where every toast is drawn; mounted once, last in the root, so toasts lie over everything. */
-export const ToastHost = () => <Toast config={toastConfig} type="info" position="bottom" />;
+export function ToastHost() {
+  // After the library's own host has registered itself (children's refs are set first).
+  useEffect(() => attachToastHost(), []);
+  return <Toast config={toastConfig} type="info" position="bottom" />;
+}
 
 const styles = StyleSheet.create({
   bubble: { height: undefined, minHeight: 50, borderLeftColor: colors.main },

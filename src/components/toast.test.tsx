@@ -39,6 +39,18 @@ describe('toasts', () => {
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
   });
 
+  it('shows the latest toast asked for before the host was drawn, once it is', () => {
+    act(() => showShortToast('Checking your connection'));
+    act(() => showLongToast('No internet connection'));
+
+    render(<ToastHost />);
+
+    expect(screen.queryByText('Checking your connection')).not.toBeOnTheScreen();
+    expect(screen.getByText('No internet connection')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(3500));
+    expect(screen.queryByText('No internet connection')).not.toBeOnTheScreen();
+  });
+
   it.each([
     ['empty text', ''],
     ['blanks only', '   '],

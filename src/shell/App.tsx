@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -28,10 +28,30 @@ export function App() {
           </PushHandler>
         ) : null}
       </SafeAreaProvider>
-      <DialogHost />
-      <ToastHost />
+      <WhenIdle>
+        <DialogHost />
+        <ToastHost />
+      </WhenIdle>
     </RootView>
   );
+}
+
+/**
+ * Draws its children once the app is first idle, at the latest a second after start: the
+ * dialog and toast hosts are not drawn ahead of the first screen. What they are asked to show
+ * before then waits for them.
+ */
+function WhenIdle({ children }: { children: ReactNode }) {
+  const [isIdle, setIdle] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const request = requestIdleCallback(() => setIdle(true), { timeout: 1000 });
+      return () => cancelIdleCallback(request);
+    }
+    const timer = setTimeout(() => setIdle(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return isIdle ? children : null;
 }
 
 // Clipped: a toast waiting below the bottom edge must not make the page taller than the
