@@ -11,7 +11,14 @@ import { extname, join, resolve, sep } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { allScripts, ENTRY_BUDGET_BYTES, entryScripts, gzipBytes, kb } from './bundleBudget.mjs';
-import { ensureDependencies, exportWeb, findChromium, root, run } from './lib.mjs';
+import {
+  ensureDependencies,
+  exportWeb,
+  findChromium,
+  markStartScripts,
+  root,
+  run,
+} from './lib.mjs';
 
 // The guest's first screen: the request screen (or the placeholder it replaced), known by its
 // test id or by its heading. Text is compared without case: the kit may change a text's case.
@@ -249,6 +256,7 @@ const main = async () => {
   await exportWeb({ port: appPort, outputDir: dirs.app });
   console.log(`Building the reference app into ${dirs.reference}/ ...`);
   await exportReference('web', dirs.reference);
+  markStartScripts(dirs.reference);
   let android;
   if (!option('--no-android')) {
     console.log('Building both Android bundles ...');

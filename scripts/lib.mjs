@@ -69,8 +69,10 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /**
  * Marks the scripts the page starts with: nearly all of their code runs before the first
  * screen paints. The chunk shared by the lazily loaded screens is left to compile lazily.
+ * The benchmark marks its blank reference app the same way, so that it measures the app's
+ * code, not a build step the yardstick lacks.
  */
-const markStartScripts = (outputDir) => {
+export const markStartScripts = (outputDir) => {
   for (const file of entryScripts(outputDir)) {
     if (basename(file).startsWith('__common')) continue;
     const path = join(outputDir, file);
