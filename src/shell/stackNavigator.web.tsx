@@ -27,34 +27,16 @@ type TabPress = EventArg<'tabPress', true, { behavior?: { popToTop?: boolean } }
  * also builds a navigator header for every screen, and its header kit (with a colour library)
  * would load before the first screen could paint; no screen of ours shows a navigator header.
  */
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: NativeStackNavigatorProps) {
+function WebStackNavigator(props: NativeStackNavigatorProps) {
+  // The navigator's own options (routes, initial route, listeners, layouts) go to the router
+  // as they are; the native stack's drawing options have nothing to act on here.
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const { colors } = useTheme();
 
   // Pressing the tab that is already shown takes its stack back to its first screen, as the
