@@ -12,19 +12,14 @@ import { type Script, scriptedServerForFile } from '@/testing/scriptedServer';
 jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
 
 // Where the detail leads is shown by a stand-in, so that only this screen talks to the backend.
-jest.mock('@/shell/screens', () => {
-  const { screens } = jest.requireActual('@/shell/screens');
-  const { RoutePlaceholder } = jest.requireActual('@/shell/RoutePlaceholder');
-  const stayed = ['Splash', 'Detail', 'CheckoutDetail', 'NoAuthCheckoutDetail'];
-  return {
-    screens: Object.fromEntries(
-      Object.keys(screens).map((route) => [
-        route,
-        stayed.includes(route) ? screens[route] : RoutePlaceholder,
-      ]),
-    ),
-  };
-});
+jest.mock('@/shell/screens', () =>
+  require('@/testing/screensOnly').screensOnly([
+    'Splash',
+    'Detail',
+    'CheckoutDetail',
+    'NoAuthCheckoutDetail',
+  ]),
+);
 
 const server = scriptedServerForFile();
 

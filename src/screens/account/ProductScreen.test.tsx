@@ -11,19 +11,9 @@ import { scriptedServerForFile } from '@/testing/scriptedServer';
 jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
 
 // Where the dashboard leads is shown by a stand-in, so that only this screen talks to the backend.
-jest.mock('@/shell/screens', () => {
-  const { screens } = jest.requireActual('@/shell/screens');
-  const { RoutePlaceholder } = jest.requireActual('@/shell/RoutePlaceholder');
-  const stayed = ['Splash', 'Product'];
-  return {
-    screens: Object.fromEntries(
-      Object.keys(screens).map((route) => [
-        route,
-        stayed.includes(route) ? screens[route] : RoutePlaceholder,
-      ]),
-    ),
-  };
-});
+jest.mock('@/shell/screens', () =>
+  require('@/testing/screensOnly').screensOnly(['Splash', 'Product']),
+);
 
 const server = scriptedServerForFile();
 

@@ -17,19 +17,9 @@ jest.mock('@/shell/settings', () => {
 
 // Where the referral screen leads is shown by a stand-in, so that only this screen talks to the
 // backend.
-jest.mock('@/shell/screens', () => {
-  const { screens } = jest.requireActual('@/shell/screens');
-  const { RoutePlaceholder } = jest.requireActual('@/shell/RoutePlaceholder');
-  const stayed = ['Splash', 'Referral'];
-  return {
-    screens: Object.fromEntries(
-      Object.keys(screens).map((route) => [
-        route,
-        stayed.includes(route) ? screens[route] : RoutePlaceholder,
-      ]),
-    ),
-  };
-});
+jest.mock('@/shell/screens', () =>
+  require('@/testing/screensOnly').screensOnly(['Splash', 'Referral']),
+);
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

@@ -15,19 +15,9 @@ import { cartDetailRecord } from './checkout.rules';
 jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
 
 // Where checkout leads is shown by a stand-in, so that only this screen talks to the backend.
-jest.mock('@/shell/screens', () => {
-  const { screens } = jest.requireActual('@/shell/screens');
-  const { RoutePlaceholder } = jest.requireActual('@/shell/RoutePlaceholder');
-  const stayed = ['Splash', 'Checkout', 'NoAuthCheckout'];
-  return {
-    screens: Object.fromEntries(
-      Object.keys(screens).map((route) => [
-        route,
-        stayed.includes(route) ? screens[route] : RoutePlaceholder,
-      ]),
-    ),
-  };
-});
+jest.mock('@/shell/screens', () =>
+  require('@/testing/screensOnly').screensOnly(['Splash', 'Checkout', 'NoAuthCheckout']),
+);
 
 jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
 

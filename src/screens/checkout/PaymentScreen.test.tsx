@@ -21,19 +21,9 @@ import { type Script, type ScriptedReply, scriptedServerForFile } from '@/testin
 jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
 
 // Where the payment leads is shown by a stand-in, so that only this screen talks to the backend.
-jest.mock('@/shell/screens', () => {
-  const { screens } = jest.requireActual('@/shell/screens');
-  const { RoutePlaceholder } = jest.requireActual('@/shell/RoutePlaceholder');
-  const stayed = ['Splash', 'Payment', 'NoAuthPayment'];
-  return {
-    screens: Object.fromEntries(
-      Object.keys(screens).map((route) => [
-        route,
-        stayed.includes(route) ? screens[route] : RoutePlaceholder,
-      ]),
-    ),
-  };
-});
+jest.mock('@/shell/screens', () =>
+  require('@/testing/screensOnly').screensOnly(['Splash', 'Payment', 'NoAuthPayment']),
+);
 
 // The web view is native; the stand-in shows which page it was given and can finish loading.
 jest.mock('react-native-webview', () => {

@@ -18,19 +18,9 @@ import { clock } from './schedule/clock';
 jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
 
 // Where the screen leads is shown by a stand-in, so that only this screen talks to the backend.
-jest.mock('@/shell/screens', () => {
-  const { screens } = jest.requireActual('@/shell/screens');
-  const { RoutePlaceholder } = jest.requireActual('@/shell/RoutePlaceholder');
-  const stayed = ['Splash', 'Size', 'NoAuthSize'];
-  return {
-    screens: Object.fromEntries(
-      Object.keys(screens).map((route) => [
-        route,
-        stayed.includes(route) ? screens[route] : RoutePlaceholder,
-      ]),
-    ),
-  };
-});
+jest.mock('@/shell/screens', () =>
+  require('@/testing/screensOnly').screensOnly(['Splash', 'Size', 'NoAuthSize']),
+);
 
 jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
 
