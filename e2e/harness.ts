@@ -131,5 +131,60 @@ export const pricedItem = async (n = 1): Promise<CartItem> => {
 export const naira = (amount: number) =>
   amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-export const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: join(artifacts, `${name}.png`) });
+export const shoot = async (page: Page, name: string) => {
+  // A test's click can scroll the whole page (a hidden toast waiting below the window makes
+  // it taller), as no customer can: the picture is taken with the page back in place.
+  await page.evaluate('document.documentElement.scrollTop = 0');
+  await page.screenshot({ path: join(artifacts, `${name}.png`) });
+};
+
+/** Adds a contact through the entry form of the contact options. */
+export const addContact = async (page: Page, opener: string, names: string, phone: string) => {
+  await page.getByText(opener).click();
+  await page.getByText('Enter A New Contact').click();
+  await page.getByPlaceholder('Full name').fill(names);
+  await page.getByPlaceholder('Phone number').fill(phone);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByText(`${names}, ${phone}`).waitFor();
+};
+
+/** Types an address into a place panel and takes the first suggestion. */
+export const choosePlace = async (
+  page: Page,
+  opener: string,
+  placeholder: string,
+  typed: string,
+) => {
+  await page.getByText(opener).click();
+  const field = page.getByPlaceholder(placeholder);
+  await field.click();
+  await field.pressSequentially(typed, { delay: 40 });
+  const suggestion = page.getByText(typed, { exact: false }).first();
+  await suggestion.waitFor();
+  await suggestion.click();
+};
+
+/** A guest's request, from the two places and contacts to the size screen. */
+export const requestDelivery = async (page: Page) => {
+  await choosePlace(page, 'Enter Pickup Location', 'Where is your pickup location?', '12 Allen Av');
+  await page
+    .getByTestId('pickup-address')
+    .getByText(/Allen Avenue/)
+    .waitFor();
+  await choosePlace(
+    page,
+    'Enter Delivery Location',
+    'Where is your delivery location?',
+    '5 Admiralty W',
+  );
+  await page
+    .getByTestId('delivery-address')
+    .getByText(/Admiralty Way/)
+    .waitFor();
+  await addContact(page, 'Add Pickup Contact', 'Ada Obi', '08031234567');
+  await addContact(page, 'Add Recipient Contact', 'Chidi Okafor', '08037654321');
+  await page.getByRole('button', { name: 'NEXT >' }).click();
+  const size = page.getByTestId('size-screen');
+  await size.getByText('PARCEL SIZE').waitFor();
+  return size;
+};

@@ -11,6 +11,7 @@ import {
   naira,
   post,
   pricedItem,
+  requestDelivery,
   shoot,
   type Stack,
   startStack,
@@ -240,25 +241,6 @@ describe("a guest's whole road in a browser", () => {
     await stack.stop();
   });
 
-  const choosePlace = async (page: Page, opener: string, placeholder: string, typed: string) => {
-    await page.getByText(opener).click();
-    const field = page.getByPlaceholder(placeholder);
-    await field.click();
-    await field.pressSequentially(typed, { delay: 40 });
-    const suggestion = page.getByText(typed, { exact: false }).first();
-    await suggestion.waitFor();
-    await suggestion.click();
-  };
-
-  const addContact = async (page: Page, opener: string, names: string, number: string) => {
-    await page.getByText(opener).click();
-    await page.getByText('Enter A New Contact').click();
-    await page.getByPlaceholder('Full name').fill(names);
-    await page.getByPlaceholder('Phone number').fill(number);
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByText(`${names}, ${number}`).waitFor();
-  };
-
   const expectScreen = (page: Page, heading: string) =>
     page.getByText(heading, { exact: true }).waitFor({ timeout: 10_000 });
 
@@ -272,31 +254,7 @@ describe("a guest's whole road in a browser", () => {
     await page.goto(baseUrl);
     await page.getByTestId('request-screen').waitFor();
 
-    await choosePlace(
-      page,
-      'Enter Pickup Location',
-      'Where is your pickup location?',
-      '12 Allen Av',
-    );
-    await page
-      .getByTestId('pickup-address')
-      .getByText(/Allen Avenue/)
-      .waitFor();
-    await choosePlace(
-      page,
-      'Enter Delivery Location',
-      'Where is your delivery location?',
-      '5 Admiralty W',
-    );
-    await page
-      .getByTestId('delivery-address')
-      .getByText(/Admiralty Way/)
-      .waitFor();
-    await addContact(page, 'Add Pickup Contact', 'Ada Obi', '08031234567');
-    await addContact(page, 'Add Recipient Contact', 'Chidi Okafor', '08037654321');
-    await page.getByRole('button', { name: 'NEXT >' }).click();
-
-    const size = page.getByTestId('size-screen');
+    const size = await requestDelivery(page);
     await size.getByRole('button', { name: 'A shoe box' }).click();
     await size.getByTestId('quote-spinner').waitFor({ state: 'detached' });
     const cost = (await size.getByTestId('total-cost').textContent()) ?? '';

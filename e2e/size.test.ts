@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { artifacts, baseUrl, type Stack, startStack } from './harness';
-
-/**
- * The toast host keeps its hidden toast just below the window, which makes the page taller
- * than the window: a test's click can scroll the whole page, as no customer can. The picture
- * is taken with the page back in place.
- */
-const shoot = async (page: Page, name: string) => {
-  await page.evaluate('document.documentElement.scrollTop = 0');
-  await page.screenshot({ path: join(artifacts, `${name}.png`) });
-};
+import { baseUrl, requestDelivery, shoot, type Stack, startStack } from './harness';
 
 /** Today's date in Lagos at this clock time, as a moment. */
 const lagosToday = (clockTime: string) => {
@@ -53,50 +42,6 @@ const watchPreviews = (page: Page) => {
     if (url.pathname === '/preview') sent.push(url.searchParams);
   });
   return sent;
-};
-
-const addContact = async (page: Page, opener: string, names: string, phone: string) => {
-  await page.getByText(opener).click();
-  await page.getByText('Enter A New Contact').click();
-  await page.getByPlaceholder('Full name').fill(names);
-  await page.getByPlaceholder('Phone number').fill(phone);
-  await page.getByRole('button', { name: 'Save' }).click();
-  await page.getByText(`${names}, ${phone}`).waitFor();
-};
-
-const choosePlace = async (page: Page, opener: string, placeholder: string, typed: string) => {
-  await page.getByText(opener).click();
-  const field = page.getByPlaceholder(placeholder);
-  await field.click();
-  await field.pressSequentially(typed, { delay: 40 });
-  const suggestion = page.getByText(typed, { exact: false }).first();
-  await suggestion.waitFor();
-  await suggestion.click();
-};
-
-/** A guest's request, from the two places and contacts to the size screen. */
-const requestDelivery = async (page: Page) => {
-  await choosePlace(page, 'Enter Pickup Location', 'Where is your pickup location?', '12 Allen Av');
-  await page
-    .getByTestId('pickup-address')
-    .getByText(/Allen Avenue/)
-    .waitFor();
-  await choosePlace(
-    page,
-    'Enter Delivery Location',
-    'Where is your delivery location?',
-    '5 Admiralty W',
-  );
-  await page
-    .getByTestId('delivery-address')
-    .getByText(/Admiralty Way/)
-    .waitFor();
-  await addContact(page, 'Add Pickup Contact', 'Ada Obi', '08031234567');
-  await addContact(page, 'Add Recipient Contact', 'Chidi Okafor', '08037654321');
-  await page.getByRole('button', { name: 'NEXT >' }).click();
-  const size = page.getByTestId('size-screen');
-  await size.getByText('PARCEL SIZE').waitFor();
-  return size;
 };
 
 /** The price once no quote is in flight. */
