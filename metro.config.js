@@ -16,9 +16,29 @@ const materialSets = new Set([
 const paperIcon = path.join(__dirname, 'src/components/PaperIcon.tsx');
 const insidePaper = `${path.sep}react-native-paper${path.sep}`;
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  materialSets.has(moduleName) && context.originModulePath.includes(insidePaper)
-    ? { type: 'sourceFile', filePath: paperIcon }
-    : context.resolveRequest(context, moduleName, platform);
+// In the browser, react-native-web's StyleSheet is ours: the same, but each style is compiled
+// when first drawn instead of when its module is evaluated (see the module). Ours reaches the
+// original itself.
+const webStyleSheet = path.join(__dirname, 'src/components/lazyStyleSheet.web.ts');
+const originalStyleSheet = path.join(
+  'react-native-web',
+  'dist',
+  'exports',
+  'StyleSheet',
+  'index.js',
+);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (materialSets.has(moduleName) && context.originModulePath.includes(insidePaper)) {
+    return { type: 'sourceFile', filePath: paperIcon };
+  }
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  return platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath.endsWith(originalStyleSheet) &&
+    context.originModulePath !== webStyleSheet
+    ? { type: 'sourceFile', filePath: webStyleSheet }
+    : resolution;
+};
 
 module.exports = config;

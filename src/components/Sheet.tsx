@@ -1,6 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { SheetBody } from './SheetBody';
+import { sheetAnimationMs } from './sheetMotion';
 import { SheetSwipe } from './SheetSwipe';
 import { colors } from './theme';
 
@@ -25,7 +27,7 @@ export type SheetProps = {
   testID?: string;
 };
 
-export const sheetAnimationMs = 250;
+export { sheetAnimationMs };
 
 /**
  * The area that rises from the bottom edge over a screen. Place it last in the screen's root
@@ -46,31 +48,7 @@ export const Sheet = ({
   testID,
 }: SheetProps) => {
   const target = Math.max(0, height);
-  const [shownHeight] = useState(() => new Animated.Value(target));
-  // The height last animated to: a first draw at its height has nothing to animate.
-  const animatedTarget = useRef(target);
-
-  useEffect(() => {
-    if (animatedTarget.current === target) return;
-    animatedTarget.current = target;
-    // Height is a layout property: the native driver cannot animate it.
-    const animation = Animated.timing(shownHeight, {
-      toValue: target,
-      duration: sheetAnimationMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [shownHeight, target]);
-
   const isClosed = target === 0;
-  // Fully transparent at 0, so that not even the shadow's edge is left on the screen.
-  const opacity = shownHeight.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
 
   return (
     <>
@@ -86,9 +64,10 @@ export const Sheet = ({
         onSwipeDown={onSwipeDown}
         testID={`${testID ?? 'sheet'}-swipe`}
       >
-        <Animated.View
+        <SheetBody
+          height={target}
           testID={testID}
-          style={[styles.sheet, { height: shownHeight, opacity }]}
+          style={styles.sheet}
           accessibilityElementsHidden={isClosed}
           importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
         >
@@ -99,7 +78,7 @@ export const Sheet = ({
             {hasGrabBar && <View testID="sheet-grab-bar" style={styles.grabBar} />}
             {children}
           </View>
-        </Animated.View>
+        </SheetBody>
       </SheetSwipe>
     </>
   );

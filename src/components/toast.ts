@@ -1,25 +1,33 @@
-import Toast from 'react-native-toast-message';
-
 /** How long each kind of toast stays, as the phones' own long and short toasts do. */
 export const toastDurations = { long: 3500, short: 2000 } as const;
 
-type ShownToast = Parameters<typeof Toast.show>[0];
+/** A toast as the host is asked to draw it. */
+export type ShownToast = {
+  type: 'info';
+  text1: string;
+  position: 'bottom';
+  visibilityTime: number;
+};
 
-// The host is drawn once the app has started; a toast asked for before that waits for it.
-// Only the latest one waits, as a later toast takes the place of one still showing.
-let hostCount = 0;
+type ShowOnHost = (toast: ShownToast) => void;
+
+// The host, and the toast library with it, is loaded once the app has started; a toast asked
+// for before that waits for it. Only the latest one waits, as a later toast takes the place
+// of one still showing. The host drawn last shows them, as the library's own does.
+const hosts: ShowOnHost[] = [];
 let waiting: ShownToast | undefined;
 
-/** Called by the toast host once drawn; shows the toast that waited. Returns its detach. */
-export const attachToastHost = (): (() => void) => {
-  hostCount += 1;
+/** Called by a toast host once drawn; shows the toast that waited. Returns its detach. */
+export const attachToastHost = (showOnHost: ShowOnHost): (() => void) => {
+  hosts.push(showOnHost);
   if (waiting !== undefined) {
     const toast = waiting;
     waiting = undefined;
-    Toast.show(toast);
+    showOnHost(toast);
   }
   return () => {
-    hostCount -= 1;
+    const index = hosts.lastIndexOf(showOnHost);
+    if (index >= 0) hosts.splice(index, 1);
   };
 };
 
@@ -28,8 +36,9 @@ const show = (text: string | null | undefined, visibilityTime: number) => {
   // puzzle them, so nothing is shown.
   if (typeof text !== 'string' || text.trim() === '') return;
   const toast: ShownToast = { type: 'info', text1: text, position: 'bottom', visibilityTime };
-  if (hostCount === 0) waiting = toast;
-  else Toast.show(toast);
+  const host = hosts.at(-1);
+  if (host === undefined) waiting = toast;
+  else host(toast);
 };
 
 /** A message near the bottom of the screen for 3.5 s; empty or missing text shows nothing. */

@@ -1,10 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '@/components/DialogHost';
 import { useAppFonts } from '@/components/fonts';
-import { ToastHost } from '@/components/ToastHost';
 
 import { AppContainer } from './AppContainer';
 import { cacheContacts } from './contactsCache';
@@ -29,12 +27,23 @@ export function App() {
         ) : null}
       </SafeAreaProvider>
       <WhenIdle>
-        <DialogHost />
-        <ToastHost />
+        <Suspense fallback={null}>
+          <DialogHost />
+          <ToastHost />
+        </Suspense>
       </WhenIdle>
     </RootView>
   );
 }
+
+// The hosts and the toast library are loaded once the app is idle: the first screen does not
+// wait for them. What is asked of them before then waits for them (see toast.ts, dialog.web.ts).
+const DialogHost = lazy(async () => ({
+  default: (await import('@/components/DialogHost')).DialogHost,
+}));
+const ToastHost = lazy(async () => ({
+  default: (await import('@/components/ToastHost')).ToastHost,
+}));
 
 /**
  * Draws its children once the app is first idle, at the latest a second after start: the

@@ -3,8 +3,8 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, renderAsync, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 // The browser's stack, driven here on the phone renderer: it is drawn with plain views.
 import { createStackNavigator } from './stackNavigator.web';

@@ -147,8 +147,13 @@ export const useRequestScreen = (params: OrderParams) => {
   // Completion handlers run after any number of changes: they read what is held now.
   const held = useRef(initialState);
   const update = useCallback((change: Change) => {
-    const patch = typeof change === 'function' ? change(held.current) : change;
-    held.current = { ...held.current, ...patch };
+    const now = held.current;
+    const patch = typeof change === 'function' ? change(now) : change;
+    // The first-show steps mostly find what the screen already holds (a guest, an empty
+    // cart): the screen is not drawn again for a change that changes nothing.
+    const keys = Object.keys(patch) as (keyof RequestState)[];
+    if (keys.every((key) => Object.is(patch[key], now[key]))) return;
+    held.current = { ...now, ...patch };
     setState(held.current);
   }, []);
 

@@ -1,0 +1,25 @@
+import { View, type ViewStyle } from 'react-native';
+
+import type { SheetBodyProps } from './SheetBody';
+import { sheetAnimationMs } from './sheetMotion';
+
+export type { SheetBodyProps } from './SheetBody';
+
+// The browser moves the sheet itself, with a CSS transition on the same ease-out curve: the
+// first screen then ships without React Native's animation library and the lists it brings.
+// Lowered to 0, the sheet turns transparent only once it is down (not even the shadow's edge
+// is left); raised, it shows at once.
+const moving = (isClosing: boolean) =>
+  ({
+    transitionProperty: 'height, opacity',
+    transitionDuration: `${sheetAnimationMs}ms, 0ms`,
+    transitionDelay: `0ms, ${isClosing ? sheetAnimationMs : 0}ms`,
+    transitionTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+  }) as ViewStyle;
+
+/** The sheet's own area, moving to each new height with an ease-out curve. */
+export const SheetBody = ({ height, style, children, ...props }: SheetBodyProps) => (
+  <View {...props} style={[style, { height, opacity: height === 0 ? 0 : 1 }, moving(height === 0)]}>
+    {children}
+  </View>
+);
