@@ -79,35 +79,3 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 9.05, longitude: 7.49 } })),
   getLastKnownPositionAsync: jest.fn(async () => null),
 }));
-
-// Node cannot run `import()` here, so a lazily loaded screen's module is required instead, the
-// first time it is drawn as in the app. Files are named after what they export: the module is
-// found under `src/shell` or `src/screens` by the export's name.
-jest.mock('@/shell/lazyScreen', () => {
-  const fs = require('node:fs');
-  const path = require('node:path');
-  const find = (folder: string, name: string): string | undefined => {
-    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
-      const at = path.join(folder, entry.name);
-      if (entry.isDirectory()) {
-        const found = find(at, name);
-        if (found) return found;
-      } else if (/^(.+)\.tsx?$/.exec(entry.name)?.[1] === name) {
-        return at;
-      }
-    }
-    return undefined;
-  };
-  const requireByName = (name: string) => {
-    const src = path.join(__dirname, 'src');
-    const roots = [path.join(src, 'shell'), path.join(src, 'screens')].filter(fs.existsSync);
-    const file = roots.map((root) => find(root, name)).find(Boolean);
-    if (!file) throw new Error(`No module named ${name} under src/shell or src/screens`);
-    // Without the extension, so that platform variants resolve as the app's own imports do.
-    return require(file.replace(/\.tsx?$/, ''));
-  };
-  const { lazyScreen } = jest.requireActual('@/shell/lazyScreen');
-  return {
-    lazyScreen: (_load: unknown, name: string) => lazyScreen(async () => requireByName(name), name),
-  };
-});
