@@ -1,4 +1,4 @@
-import type * as ExpoLocation from 'expo-location';
+import * as Location from 'expo-location';
 import { Dimensions, PermissionsAndroid, Platform } from 'react-native';
 
 import { GOOGLE_API_KEY, GOOGLE_MAPS_HOST } from '@/shell/settings';
@@ -14,10 +14,6 @@ import {
 } from './http';
 import { log } from './log';
 import type { GeocodedPoint, MapRegion, Position, Prediction } from './records';
-
-// The location library is loaded when a permission or a position is first asked for: the
-// first screen asks only once it is drawn, and draws without it.
-const locationLibrary = (): Promise<typeof ExpoLocation> => import('expo-location');
 
 const POSITION_TIME_OUT_MS = 15000;
 const CACHED_FIX_MAX_AGE_MS = 10000;
@@ -41,26 +37,25 @@ const withTimeOut = <T>(promise: Promise<T>, ms: number): Promise<T> => {
   return Promise.race([promise, timeOut]).finally(() => clearTimeout(timer));
 };
 
-const currentFixOptions = (Location: typeof ExpoLocation): ExpoLocation.LocationOptions => {
-  const options: ExpoLocation.LocationOptions = {
+const currentFixOptions = (): Location.LocationOptions => {
+  const options: Location.LocationOptions = {
     accuracy: Location.Accuracy.Balanced,
     mayShowUserSettingsDialog: true,
   };
   // In the browser these options go straight to navigator.geolocation, whose default takes a
   // cached fix of any age.
   return Platform.OS === 'web'
-    ? ({ ...options, maximumAge: CACHED_FIX_MAX_AGE_MS } as ExpoLocation.LocationOptions)
+    ? ({ ...options, maximumAge: CACHED_FIX_MAX_AGE_MS } as Location.LocationOptions)
     : options;
 };
 
 /** A fix no older than 10 s, or a fresh one within 15 s; null (logged) otherwise. */
 const readPosition = async (): Promise<Position | null> => {
   try {
-    const Location = await locationLibrary();
     const fix = await withTimeOut(
       (async () =>
         (await Location.getLastKnownPositionAsync({ maxAge: CACHED_FIX_MAX_AGE_MS })) ??
-        (await Location.getCurrentPositionAsync(currentFixOptions(Location))))(),
+        (await Location.getCurrentPositionAsync(currentFixOptions())))(),
       POSITION_TIME_OUT_MS,
     );
     return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
@@ -88,7 +83,6 @@ export const request = (): Promise<void> =>
       logPermission(answer === PermissionsAndroid.RESULTS.GRANTED);
       return;
     }
-    const Location = await locationLibrary();
     logPermission((await Location.requestForegroundPermissionsAsync()).granted);
   });
 
@@ -108,7 +102,6 @@ export const checkLocationPermission = (handler: (position: Position) => void): 
         return;
       }
     } else {
-      const Location = await locationLibrary();
       const foreground = await Location.requestForegroundPermissionsAsync();
       if (!foreground.granted) {
         logPermission(false);
