@@ -1,4 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Body, Button, colors, CustomText, fonts, Input, sizes } from '@/components';
@@ -101,8 +102,7 @@ export type MainFormProps = {
   onSignIn: () => void;
 };
 
-/** The four things a delivery needs, the courier's note, and the way on. */
-export const MainForm = ({
+const MainFormView = ({
   pickupAddress,
   deliveryAddress,
   lookingSide,
@@ -174,6 +174,12 @@ export const MainForm = ({
     <View style={styles.bottomSpace} />
   </Body>
 );
+
+/**
+ * The four things a delivery needs, the courier's note, and the way on. Drawn again only when
+ * what it shows changes: the screen's other steps (the phone book, the cart count) leave it be.
+ */
+export const MainForm = memo(MainFormView);
 
 const styles = StyleSheet.create({
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },

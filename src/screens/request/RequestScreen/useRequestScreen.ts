@@ -236,6 +236,7 @@ export const useRequestScreen = (params: OrderParams) => {
     ],
   );
   const contacts = useContactSelection(host);
+  const { closeContactPanels } = contacts;
   const isPickupContactSet = useRef(contacts.pickup_contact);
   useEffect(() => {
     isPickupContactSet.current = contacts.pickup_contact;
@@ -315,10 +316,10 @@ export const useRequestScreen = (params: OrderParams) => {
       Keyboard.dismiss();
       openSheet(SHEET_HEIGHT);
       deriveEarlierPlaces(side);
-      contacts.closeContactPanels();
+      closeContactPanels();
       update({ order_status: placePanelOf(side), order_type: side, isMapWanted: true });
     },
-    [contacts, deriveEarlierPlaces, openSheet, update],
+    [closeContactPanels, deriveEarlierPlaces, openSheet, update],
   );
 
   const focusAddress = useCallback(() => {
@@ -456,8 +457,16 @@ export const useRequestScreen = (params: OrderParams) => {
 
   const setInstruction = useCallback((instruction: string) => update({ instruction }), [update]);
 
+  // "Next > " reads the contacts last drawn, so that the form keeps one handler while the
+  // phone book and the earlier contacts load.
+  const shownContacts = useRef(contacts);
+  useEffect(() => {
+    shownContacts.current = contacts;
+  });
+
   const goNext = useCallback(() => {
     const now = held.current;
+    const chosen = shownContacts.current;
     if (!now.pickup_latlng || !now.dropoff_latlng) return;
     navigate(now.buttonRouter, {
       fro: {
@@ -470,13 +479,13 @@ export const useRequestScreen = (params: OrderParams) => {
         lon: now.dropoff_latlng.longitude,
         address: now.selected_dropoff_address,
       },
-      picker: contacts.picker,
-      picker_phone: contacts.picker_phone,
-      recipient: contacts.recipient,
-      recipient_phone: contacts.recipient_phone,
+      picker: chosen.picker,
+      picker_phone: chosen.picker_phone,
+      recipient: chosen.recipient,
+      recipient_phone: chosen.recipient_phone,
       instruction: now.instruction,
     });
-  }, [contacts, navigate]);
+  }, [navigate]);
 
   const openCart = useCallback(() => navigate(held.current.buttonCheckoutRouter), [navigate]);
   const signIn = useCallback(() => navigate('Login'), [navigate]);
