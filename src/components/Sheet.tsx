@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { SheetBody } from './SheetBody';
-import { sheetAnimationMs } from './sheetMotion';
 import { SheetSwipe } from './SheetSwipe';
 import { colors } from './theme';
 
@@ -27,7 +26,7 @@ export type SheetProps = {
   testID?: string;
 };
 
-export { sheetAnimationMs };
+export { sheetAnimationMs } from './sheetMotion';
 
 /**
  * The area that rises from the bottom edge over a screen. Place it last in the screen's root

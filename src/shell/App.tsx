@@ -36,8 +36,7 @@ export function App() {
   );
 }
 
-// The hosts and the toast library are loaded once the app is idle: the first screen does not
-// wait for them. What is asked of them before then waits for them (see toast.ts, dialog.web.ts).
+// Loaded, with the toast library, only when `WhenIdle` draws them (see toast.ts, dialog.web.ts).
 const DialogHost = lazy(async () => ({
   default: (await import('@/components/DialogHost')).DialogHost,
 }));

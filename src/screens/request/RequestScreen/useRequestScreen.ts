@@ -149,8 +149,8 @@ export const useRequestScreen = (params: OrderParams) => {
   const update = useCallback((change: Change) => {
     const now = held.current;
     const patch = typeof change === 'function' ? change(now) : change;
-    // The first-show steps mostly find what the screen already holds (a guest, an empty
-    // cart): the screen is not drawn again for a change that changes nothing.
+    // Some first-show steps find what the screen already holds (a guest's signed-in test):
+    // the screen is not drawn again for a change that changes nothing.
     const keys = Object.keys(patch) as (keyof RequestState)[];
     if (keys.every((key) => Object.is(patch[key], now[key]))) return;
     held.current = { ...now, ...patch };
