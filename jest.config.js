@@ -3,8 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   globalSetup: './jest.globalSetup.js',
   // A screen test's first render loads the whole route tree; on a cold transform cache (a
-  // fresh clone in CI) that alone can take longer than the default 5 s.
-  testTimeout: 30000,
+  // fresh clone in CI), with every core busy, that alone can take many seconds.
+  testTimeout: 60000,
   setupFiles: ['./jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { clearStore } from '@/services/store';
+import { firstLoad } from '@/testing/firstLoad';
 
 jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
 
@@ -25,15 +26,15 @@ describe('the route tree', () => {
     // Required here, so that anything the route tree loads when imported is recorded too.
     const { renderApp } = require('@/testing/renderApp');
     const { navigationRef } = renderApp();
-    expect(await screen.findByTestId('request-screen', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByTestId('request-screen', {}, firstLoad)).toBeTruthy();
     expect(mockLoaded).toEqual([]);
 
     await act(() => navigationRef.current?.navigate('Login'));
-    expect(await screen.findByTestId('login-screen', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByTestId('login-screen', {}, firstLoad)).toBeTruthy();
     expect(mockLoaded).toEqual(['AuthStack']);
 
     await act(() => navigationRef.current?.navigate('Order'));
-    expect(await screen.findByTestId('request-screen', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByTestId('request-screen', {}, firstLoad)).toBeTruthy();
     expect(mockLoaded).toEqual(['AuthStack', 'SignedInTabs', 'bottom-tabs']);
-  }, 30000); // the whole app is loaded for the first time here
+  });
 });

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { firstLoad } from '@/testing/firstLoad';
+
 jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
 
 type Setup = 'configured' | 'no Firebase app' | 'messaging throws';
@@ -30,7 +32,7 @@ const launch = async (setup: Setup) => {
     const calls = register.mock.calls as [string, () => ComponentType][];
     const [, factory] = calls.find(([registered]) => registered === name) ?? [];
     const app = render(createElement(factory?.() ?? (() => null)));
-    const firstScreen = await app.findByTestId('request-screen', {}, { timeout: 10000 });
+    const firstScreen = await app.findByTestId('request-screen', {}, firstLoad);
     app.unmount();
     const installed = messaging.setBackgroundMessageHandler.mock.calls;
     outcome = { firstScreen, installed, warnings: warn.mock.calls.map(String) };

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearStore, USER_KEY, writeItem } from '@/services/store';
+import { firstLoad } from '@/testing/firstLoad';
 import { focusedPath, renderApp } from '@/testing/renderApp';
 
 import type { Moves } from './moves';
@@ -80,10 +81,10 @@ const launch = async () => {
   };
   const move = async (run: () => void) => {
     await act(run);
-    await waitFor(settled, { timeout: 10000 });
+    await waitFor(settled, firstLoad);
   };
-  await waitFor(() => expect(path()[0]).not.toBe('Splash'), { timeout: 5000 });
-  await waitFor(settled, { timeout: 10000 });
+  await waitFor(() => expect(path()[0]).not.toBe('Splash'), firstLoad);
+  await waitFor(settled, firstLoad);
   return { ...app, path, move };
 };
 

@@ -1,6 +1,8 @@
 import { render, waitFor } from '@testing-library/react-native';
 import { AppRegistry, PermissionsAndroid, Platform } from 'react-native';
 
+import { firstLoad } from '@/testing/firstLoad';
+
 import { exposeClients } from './devHooks';
 import { registerApp, Root } from './registerApp';
 
@@ -25,7 +27,7 @@ describe('Root', () => {
     const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
     const { findByTestId } = render(<Root />);
     await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
-    expect(await findByTestId('request-screen', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await findByTestId('request-screen', {}, firstLoad)).toBeTruthy();
   });
 });
 

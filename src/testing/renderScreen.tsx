@@ -5,6 +5,7 @@ import { clearStore, type StoreKey, type StoreSchema, writeItem } from '@/servic
 import { AppContainer, type AppNavigationRef } from '@/shell/AppContainer';
 import { initialStateAt, type RouteName, type RouteParams } from '@/shell/routes';
 
+import { firstLoad } from './firstLoad';
 import { focusedPath, routesHeld, TestProviders } from './renderApp';
 
 /** What the store holds when the screen opens: store keys with their records. */
@@ -40,13 +41,9 @@ export const renderScreen = async <R extends RouteName>(
       <AppContainer navigationRef={navigationRef} initialState={initialStateAt(route, params)} />
     </TestProviders>,
   );
-  // The first load of a module can take a while under a busy test run.
-  await waitFor(
-    () => {
-      if (screen.queryByTestId('screen-loading')) throw new Error('A screen is still loading');
-    },
-    { timeout: 10000 },
-  );
+  await waitFor(() => {
+    if (screen.queryByTestId('screen-loading')) throw new Error('A screen is still loading');
+  }, firstLoad);
 
   return {
     ...result,
