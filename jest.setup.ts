@@ -81,6 +81,6 @@ jest.mock('expo-location', () => ({
 }));
 
 // Every test file runs beside the others on all cores, and a screen's first answer can come
-// later than the library's default second: what a test waits for gets five.
-// The pure entry, so that the library still registers its clean-up when a test imports it.
+// later than the library's default second: what a test waits for gets five. Set through the
+// pure entry, so that the library still registers its clean-up when a test imports it.
 require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
