@@ -46,7 +46,7 @@ export const startStack = async (options: StackOptions = {}): Promise<Stack> => 
       ...process.env,
       TRUNDO_DEV_PORT: String(port),
       TRUNDO_FIXED_PIN: fixedPin,
-      TRUNDO_STATIC_DIR: join(root, 'dist-e2e'),
+      TRUNDO_STATIC_DIR: join(root, process.env.TRUNDO_E2E_DIST ?? 'dist-e2e'),
       TRUNDO_SEED: options.seed ?? '',
       TRUNDO_DEV_SWITCHES: options.devSwitches ? 'on' : '',
     },

@@ -65,13 +65,21 @@ const suites = {
       return { passed: 0, failed: 1 };
     }
     const port = Number(process.env.TRUNDO_E2E_PORT ?? 4173);
-    await exportWeb({ port, outputDir: 'dist-e2e', exposeClients: true });
+    // Both settable so that two checkouts' browser tests can run side by side.
+    const outputDir = process.env.TRUNDO_E2E_DIST ?? 'dist-e2e';
+    // TRUNDO_E2E_FILES="wallet payment" runs only those browser test files.
+    const only = (process.env.TRUNDO_E2E_FILES ?? '').split(/\s+/).filter(Boolean);
+    const files = testFiles('e2e').filter(
+      (file) => only.length === 0 || only.some((name) => file.endsWith(`/${name}.test.ts`)),
+    );
+    await exportWeb({ port, outputDir, exposeClients: true });
     const { code, output } = await capture(
       'npx',
-      ['tsx', '--test', '--test-concurrency=1', ...testFiles('e2e')],
+      ['tsx', '--test', '--test-concurrency=1', ...files],
       {
         CHROMIUM_PATH: chromium,
         TRUNDO_E2E_PORT: String(port),
+        TRUNDO_E2E_DIST: outputDir,
       },
     );
     const counts = nodeTestCounts(output);
