@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 
+import { takeForcedFailure } from './devSwitches';
 import { formattedAddress, isInNigeria, nearestPlaces } from './gazetteer';
 import { authorise, booleanOf, isRecord, numberOf, readJson, refuseToken, textOf } from './http';
 import { payFromWallet, spendableKobo } from './payments';
@@ -173,6 +174,9 @@ export function registerDeliveryRoutes(app: Hono, backend: Backend): void {
         return orderError(c, `Order ${index + 1}: ${OUTSIDE_NIGERIA}`);
       }
       entries.push(parsed.value);
+    }
+    if (takeForcedFailure(backend, 'orders')) {
+      return orderError(c, 'Your order could not be placed just now. Please try again');
     }
 
     const now = backend.now();

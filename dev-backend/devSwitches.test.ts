@@ -70,3 +70,112 @@ describe('the token revocation switch', () => {
     assert.match(wrong.ok ? '' : wrong.problem, /TRUNDO_DEV_SWITCHES must be "on", "off" or empty/);
   });
 });
+
+describe('the switches that make money roads fail', () => {
+  /** A customer with NGN 2,500 in the wallet from a confirmed payment and card 4081 saved. */
+  const customerWithCard = async () => {
+    const backend = testBackend({ devSwitches: true });
+    const token = await backend.signUp('08030000001');
+    const paid = await backend.request('POST', '/charge_user', {
+      body: {
+        number: '4084084084084081',
+        expiry_month: '09',
+        expiry_year: '30',
+        cvv: '408',
+        email: 'ada@example.com',
+        amount: 2500,
+      },
+    });
+    const { reference } = (paid.body as { details: { reference: string } }).details;
+    await backend.request('POST', `/save_authorization?reference=${reference}`, { token });
+    const state = async () => {
+      const me = (await backend.request('GET', '/myinfo', { token })).body as {
+        wallet: { balance: number };
+      };
+      const history = (await backend.request('POST', '/history_sum', { token })).body as {
+        history: unknown[];
+      };
+      return { balance: me.wallet.balance, orders: history.history.length };
+    };
+    const chargeCard = async (card = '4081') =>
+      (await backend.request('POST', `/charge_card?amount=1000&card=${card}`, { token })).body as {
+        status: string;
+        details?: string;
+      };
+    const orderCash = async () =>
+      (
+        await backend.request('POST', '/order_list?cashenabled=true', {
+          token,
+          body: [orderEntry()],
+        })
+      ).body as { status?: string; error?: { message: string } };
+    return { backend, state, chargeCard, orderCash };
+  };
+
+  for (const [path, key] of [
+    ['/_dev/refuse_card_charges', 'card_charges_to_refuse'],
+    ['/_dev/fail_orders', 'orders_to_fail'],
+  ]) {
+    it(`${path} is no endpoint unless the switches are on, and sets the count it is given`, async () => {
+      assert.equal((await testBackend().request('POST', path)).status, 404);
+
+      const backend = testBackend({ devSwitches: true });
+      const cases = [
+        { query: '', status: 200, body: { [key]: 1 } },
+        { query: '?count=3', status: 200, body: { [key]: 3 } },
+        { query: '?count=0', status: 200, body: { [key]: 0 } },
+      ];
+      for (const { query, status, body } of cases) {
+        assert.deepEqual(await backend.request('POST', `${path}${query}`), { status, body }, query);
+      }
+      for (const query of ['?count=-1', '?count=1.5', '?count=abc', '?count=']) {
+        const answer = await backend.request('POST', `${path}${query}`);
+        assert.equal(answer.status, 400, query);
+        assert.match((answer.body as { error: string }).error, /query key count/, query);
+      }
+    });
+  }
+
+  it('declines the next saved-card charges as the bank would, charging nothing', async () => {
+    const { backend, state, chargeCard } = await customerWithCard();
+    await backend.request('POST', '/_dev/refuse_card_charges?count=2');
+
+    // A charge that could not have gone through anyway keeps its own answer and no count.
+    assert.match((await chargeCard('9999')).details ?? '', /No saved card/);
+    for (const attempt of [1, 2]) {
+      assert.deepEqual(
+        await chargeCard(),
+        {
+          status: 'failed',
+          details: 'Your bank declined this charge. Please try another card',
+        },
+        `attempt ${attempt}`,
+      );
+    }
+    assert.equal((await state()).balance, 2500);
+    assert.equal((await chargeCard()).status, 'success');
+    assert.equal((await state()).balance, 3500);
+  });
+
+  it('fails the next orders as the backend does, creating nothing and charging nothing', async () => {
+    const { backend, state, orderCash } = await customerWithCard();
+    await backend.request('POST', '/_dev/fail_orders');
+
+    assert.deepEqual(await orderCash(), {
+      error: { message: 'Your order could not be placed just now. Please try again' },
+    });
+    assert.deepEqual(await state(), { balance: 2500, orders: 0 });
+    assert.equal((await orderCash()).status, 'success');
+    assert.equal((await state()).orders, 1);
+  });
+
+  it('stops failing when the count is set to 0', async () => {
+    const { backend, chargeCard, orderCash } = await customerWithCard();
+    await backend.request('POST', '/_dev/refuse_card_charges?count=5');
+    await backend.request('POST', '/_dev/fail_orders?count=5');
+    await backend.request('POST', '/_dev/refuse_card_charges?count=0');
+    await backend.request('POST', '/_dev/fail_orders?count=0');
+    assert.equal((await chargeCard()).status, 'success');
+    assert.equal((await orderCash()).status, 'success');
+  });
+});

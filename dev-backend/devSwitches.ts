@@ -1,7 +1,24 @@
 import type { Hono } from 'hono';
 
-import { phoneKey } from './http';
-import type { Backend } from './state';
+import { numberOf, phoneKey } from './http';
+import type { Backend, ForcedFailures } from './state';
+
+/**
+ * Whether the call at hand is one a switch made fail; each such call uses up one. The
+ * endpoints ask only once the request would otherwise go through.
+ */
+export function takeForcedFailure(backend: Backend, kind: keyof ForcedFailures): boolean {
+  if (backend.forcedFailures[kind] <= 0) return false;
+  backend.forcedFailures[kind] -= 1;
+  return true;
+}
+
+/** The `count` query key: how many calls to make fail, 1 when not given. */
+function countOf(value: string | undefined): number | undefined {
+  if (value === undefined) return 1;
+  const count = numberOf(value);
+  return count !== undefined && Number.isInteger(count) && count >= 0 ? count : undefined;
+}
 
 /**
  * Switches for development and browser tests that change the stand-in's state from outside.
@@ -26,4 +43,21 @@ export function registerDevSwitches(app: Hono, backend: Backend): void {
     }
     return c.json({ phone, revoked });
   });
+
+  // Failing money roads for browser tests: each sets how many of the next calls fail (0 stops
+  // it), replacing what was set before.
+  const forceFailures = (path: string, kind: keyof ForcedFailures, answerKey: string) =>
+    app.post(path, (c) => {
+      const count = countOf(c.req.query('count'));
+      if (count === undefined) {
+        return c.json(
+          { error: 'Give how many calls should fail as query key count, 0 or more' },
+          400,
+        );
+      }
+      backend.forcedFailures[kind] = count;
+      return c.json({ [answerKey]: count });
+    });
+  forceFailures('/_dev/refuse_card_charges', 'cardCharges', 'card_charges_to_refuse');
+  forceFailures('/_dev/fail_orders', 'orders', 'orders_to_fail');
 }

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 
+import { takeForcedFailure } from './devSwitches';
 import { authorise, isRecord, numberOf, readJson, refuseToken, textOf } from './http';
 import {
   formatNaira,
@@ -429,6 +430,9 @@ export function registerPaymentRoutes(app: Hono, backend: Backend): void {
       return refusal(
         'Your bank asks you to authorise each payment with this card. Please pay with the card again',
       );
+    }
+    if (takeForcedFailure(backend, 'cardCharges')) {
+      return refusal('Your bank declined this charge. Please try another card');
     }
     const charge: Charge = {
       reference: newReference(),

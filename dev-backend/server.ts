@@ -34,7 +34,10 @@ const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) =
     );
   }
   if (devSwitches) {
-    console.log('Development switches are on: POST /_dev/revoke_tokens?phone=<phone>');
+    console.log(
+      'Development switches are on: POST /_dev/revoke_tokens?phone=<phone>, ' +
+        'POST /_dev/refuse_card_charges?count=<n>, POST /_dev/fail_orders?count=<n>',
+    );
   }
 });
 

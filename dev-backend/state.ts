@@ -85,6 +85,15 @@ export type Backend = {
   /** Whether the last quote for a delivery was express, so its order is priced the same. */
   quotedExpress: Map<string, boolean>;
   charges: Map<string, Charge>;
+  /** How many of the next calls the development switches make fail, by what they fail. */
+  forcedFailures: ForcedFailures;
+};
+
+export type ForcedFailures = {
+  /** Saved-card charges (`/charge_card`) the bank declines. */
+  cardCharges: number;
+  /** Orders (`/order_list`) that fail before anything is taken or charged. */
+  orders: number;
 };
 
 export function createBackend(options: {
@@ -101,6 +110,7 @@ export function createBackend(options: {
     devices: new Map(),
     quotedExpress: new Map(),
     charges: new Map(),
+    forcedFailures: { cardCharges: 0, orders: 0 },
   };
 }
 
