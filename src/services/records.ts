@@ -51,6 +51,32 @@ export type CartItem = {
 /** What the payment success screen hands through sign-in: an order already paid by card. */
 export type PaidOrderRecord = { reference: string; order_data: CartItem[]; amount: number };
 
+/** What a card payment is for: a cart to order once it is paid, or the wallet. */
+export type CardPaymentPurpose = 'cart' | 'topUp';
+
+/**
+ * How far a card payment has come: sent to the bank and not known to have gone through
+ * (`started`), approved by the bank (`paid`), or confirmed to the backend, which has put the
+ * money into the wallet (`confirmed`).
+ */
+export type CardPaymentStage = 'started' | 'paid' | 'confirmed';
+
+/**
+ * A card payment that has not reached its end: kept from the moment the charge is sent until
+ * its cart is ordered or the top-up has been confirmed, so that neither a failure after the
+ * charge nor a restart of the app can lead to a second charge.
+ */
+export type CardPaymentRecord = {
+  purpose: CardPaymentPurpose;
+  /** Naira, whole. */
+  amount: number;
+  /** The cart as it was charged; empty for a top-up. */
+  order_data: CartItem[];
+  /** The reference of the latest answer; none until the first answer has come. */
+  reference: string | null;
+  stage: CardPaymentStage;
+};
+
 export type Coord = { lat: number; lon: number };
 
 /** A contact as the backend's history gives it; either member may be missing. */
@@ -286,6 +312,21 @@ export const isPhoneBookContact = (value: unknown): value is PhoneBookContact =>
   isTextOrAbsent(value.displayName) &&
   isTextOrAbsent(value.givenName) &&
   isTextOrAbsent(value.familyName);
+
+const cardPaymentStages: readonly string[] = ['started', 'paid', 'confirmed'];
+
+/** A stored card payment; a cart payment whose cart cannot all be read is not one. */
+export const toCardPaymentRecord = (value: unknown): CardPaymentRecord | null => {
+  if (!isRecord(value)) return null;
+  const { purpose, amount, order_data, reference, stage } = value;
+  if (purpose !== 'cart' && purpose !== 'topUp') return null;
+  if (!isNumber(amount) || !Array.isArray(order_data) || !order_data.every(isCartItem)) {
+    return null;
+  }
+  if (!(reference === null || isText(reference))) return null;
+  if (!isText(stage) || !cardPaymentStages.includes(stage)) return null;
+  return { purpose, amount, order_data, reference, stage: stage as CardPaymentStage };
+};
 
 /** The members of `value` that are texts, among `names`. */
 const textsOf = (value: Record<string, unknown>, names: readonly string[]) => {

@@ -4,8 +4,10 @@ import { errorText, warn } from './log';
 import {
   isCartItem,
   isPhoneBookContact,
+  toCardPaymentRecord,
   toHistorySummary,
   toStoredCustomerDetails,
+  type CardPaymentRecord,
   type CartItem,
   type HistorySummary,
   type PhoneBookContact,
@@ -21,6 +23,8 @@ export const CONTACTS = 'CONTACTS';
 export const HISTORY = 'HISTORY';
 export const REFERRAL = 'REFERRAL';
 export const USER_EMAIL = 'USER_EMAIL';
+/** The card payment under way, until its cart is ordered or its top-up confirmed. */
+export const CARD_PAYMENT = 'CARD_PAYMENT';
 
 /** Written once this install has started, so that a later start can tell it from a new one. */
 export const INSTALL_MARKER = 'INSTALL_MARKER';
@@ -35,6 +39,7 @@ export type StoreSchema = {
   [HISTORY]: HistorySummary;
   [REFERRAL]: string;
   [USER_EMAIL]: string;
+  [CARD_PAYMENT]: CardPaymentRecord;
 };
 
 export type StoreKey = keyof StoreSchema;
@@ -80,6 +85,7 @@ const codecs: { [K in StoreKey]: Codec<StoreSchema[K]> } = {
   HISTORY: json(toHistorySummary),
   REFERRAL: plain,
   USER_EMAIL: plain,
+  CARD_PAYMENT: json(toCardPaymentRecord),
 };
 
 // Writes are started without being awaited by many callers, yet the next screen reads the
@@ -165,6 +171,18 @@ export const writeItem = <K extends StoreKey>(key: K, value: StoreSchema[K]): Pr
  */
 export const readToken = (): Promise<string | null> =>
   enqueue(async () => decode(USER_KEY, await readText(USER_KEY)));
+
+/** Removes one key (not the token); yes when removed. Never rejects. */
+export const removeItem = (key: Exclude<StoreKey, typeof USER_KEY>): Promise<boolean> =>
+  enqueue(async () => {
+    try {
+      await AsyncStorage.removeItem(key);
+      return true;
+    } catch (error) {
+      warn(`${key} could not be removed: ${errorText(error)}`);
+      return false;
+    }
+  });
 
 /** Removes every key, the secure token included (logout). Yes when all were removed. */
 export const clearStore = (): Promise<boolean> =>

@@ -39,6 +39,19 @@ export type Moves = {
   navigate: Move;
   /** Always adds a new screen, even when one of that name is held already. */
   push: Move;
+  /**
+   * Opens the route as a new screen on top of its stack, in place of every screen of that name
+   * the stack holds: for screens whose every opening is a purpose of its own, which nothing of
+   * an earlier one may leak into.
+   */
+  open: Move;
+  /** Puts the route in place of the current screen. */
+  replace: Move;
+  /**
+   * Takes the screen with this route key out of its stack, whether it is shown or not; the
+   * screen below it is shown if it was.
+   */
+  dismiss: (routeKey: string) => void;
   back: () => void;
   /** Restarts the stack that knows the route with that route alone. */
   reset: Move;
@@ -130,6 +143,42 @@ export const movesFor = (navigation: AnyNavigation): Moves => {
         replaceStack(found, [...below, { name: route, params }], held);
       }
     }) as Move,
+
+    open: ((route: RouteName, params?: object) => {
+      const found = locate(navigation, route);
+      if (!found) return;
+      if (!isStackRoute(route)) {
+        navigate(route, params);
+        return;
+      }
+      const fresh = { name: route, params };
+      const others = (routes: StackRoutes) =>
+        routes
+          .filter((held) => held.name !== route)
+          .map(({ key, name, params: heldParams }) => ({ key, name, params: heldParams }));
+      if (found.path.length === 1) {
+        const below = others(found.navigator.getState().routes as StackRoutes);
+        found.navigator.dispatch(
+          CommonActions.reset({ index: below.length, routes: [...below, fresh] }),
+        );
+      } else {
+        const held = heldStack(found);
+        const first = stackHolding(route)?.[0] ?? route;
+        replaceStack(found, [...others(held?.routes ?? [{ name: first }]), fresh], held);
+      }
+    }) as Move,
+
+    replace: ((route: RouteName, params?: object) => {
+      const found = locate(navigation, route);
+      if (found?.path.length === 1) found.navigator.dispatch(StackActions.replace(route, params));
+      else navigate(route, params);
+    }) as Move,
+
+    dismiss: (routeKey) => {
+      const state = navigation.getState();
+      if (!state?.routes.some((route) => route.key === routeKey)) return;
+      navigation.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+    },
 
     back: () => navigation.goBack(),
 

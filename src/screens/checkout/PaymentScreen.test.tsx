@@ -140,7 +140,7 @@ describe('the entry panel', () => {
       expiry_year: '30',
       cvv: '408',
       email: 'ada@example.com',
-      amount: '2500',
+      amount: 2500,
     });
   });
 });

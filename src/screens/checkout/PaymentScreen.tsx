@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, useWindowDimensions, View } from 'react-native';
 
 import {
@@ -14,6 +15,14 @@ import {
 } from '@/components';
 import { getUser, isSignedIn } from '@/services/accountClient';
 import {
+  AMOUNT_REFUSED,
+  chargeableAmount,
+  endCardPayment,
+  keepCardPayment,
+  paidOrderOf,
+  readCardPayment,
+} from '@/services/cardPayment';
+import {
   chargeUser,
   checkPending,
   order,
@@ -24,11 +33,10 @@ import {
 } from '@/services/deliveryClient';
 import type {
   CardChargeRecord,
-  CartItem,
+  CardPaymentRecord,
   ChargeOutcome,
   CustomerDetails,
   Outcome,
-  PaidOrderRecord,
   VerifyPaymentOutcome,
 } from '@/services/records';
 import { emptyCart, readItem, USER_DETAILS, USER_EMAIL, writeItem } from '@/services/store';
@@ -36,6 +44,13 @@ import { useMoves } from '@/shell/moves';
 import type { ScreenProps } from '@/shell/routes';
 
 import { CardForm } from './PaymentScreen/CardForm';
+import {
+  isPaidRecord,
+  type PaymentSubject,
+  startedRecord,
+  subjectOf,
+  subjectOfRecord,
+} from './PaymentScreen/paymentPurpose';
 import {
   initialPaymentStatus,
   panelHeightOf,
@@ -45,13 +60,23 @@ import {
 import { type StepKind, StatusPanel } from './PaymentScreen/StatusPanel';
 import { styles } from './PaymentScreen.styles';
 
+type Props = ScreenProps<'Payment' | 'NoAuthPayment'>;
 type RequestRoute = 'NoAuthOrder' | 'Order';
 
 /** Whether the customer's e-mail is known yet; a signed-in payer without one types it. */
 type EmailLookup = 'looking' | 'known' | 'missing';
 
+/**
+ * `loading` until the store has told whether an earlier payment is still open; `paid` once
+ * the cart is paid for and only its order is left to send.
+ */
+type Phase = 'loading' | 'form' | 'paid';
+
 const ORDER_FAILED = 'Error processing order. Please try again!';
 const OPENING_BANK = 'Please wait... Opening bank authorization portal';
+export const CHECKING_LAST_PAYMENT = 'Checking your last card payment...';
+export const LAST_PAYMENT_UNCONFIRMED =
+  'Your last card payment could not be confirmed. If you were charged, the amount is in your wallet.';
 
 const stepMembers: Record<StepKind, 'pin' | 'otp' | 'phone'> = {
   send_pin: 'pin',
@@ -60,27 +85,37 @@ const stepMembers: Record<StepKind, 'pin' | 'otp' | 'phone'> = {
 };
 const stepCalls = { send_pin: sendPin, send_otp: sendOtp, send_phone: sendPhone };
 
-const isPaidRecord = (data: unknown): data is PaidOrderRecord =>
-  typeof data === 'object' && data !== null && !Array.isArray(data) && 'reference' in data;
-
 const amountNumber = (amount: number | string): number => {
   const value = typeof amount === 'number' ? amount : Number(amount);
   return Number.isFinite(value) ? value : 0;
 };
 
-export function PaymentScreen({ route }: ScreenProps<'Payment' | 'NoAuthPayment'>) {
-  const { navigate, reset } = useMoves();
+/**
+ * Every opening is a purpose of its own: new parameters start the screen afresh, so that no
+ * amount, cart, card, step or timer of an earlier payment carries over to the next one.
+ */
+export function PaymentScreen({ route }: Props) {
+  const [opened, setOpened] = useState({ params: route.params, count: 0 });
+  if (opened.params !== route.params) setOpened({ params: route.params, count: opened.count + 1 });
+  return <PaymentForPurpose key={opened.count} route={route} />;
+}
+
+function PaymentForPurpose({ route }: Props) {
+  const { navigate, reset, replace, dismiss } = useMoves();
   const { isBusy, call, isShown } = useClientCall();
+  // Only to hear when the screen is left for another tab; moves go through the route names.
+  const navigation = useNavigation();
   const routeName = route.name;
-  const allData = route.params?.all_data;
-  const isTopUp = route.params?.top_up === true;
-  const paidRecord = isPaidRecord(allData) ? allData : null;
-  const [cartItems] = useState<CartItem[]>(() => (Array.isArray(allData) ? allData : []));
-  const [amount, setAmount] = useState<number | string>(() => route.params?.amount || '');
+  const routeKey = route.key;
+  const [handedOver] = useState(() => {
+    const allData = route.params?.all_data;
+    return isPaidRecord(allData) ? allData : null;
+  });
+  const [subject, setSubject] = useState<PaymentSubject>(() => subjectOf(route.params));
+  const [phase, setPhase] = useState<Phase>('loading');
 
   const [signedIn, setSignedIn] = useState(true);
   const [signInKnown, setSignInKnown] = useState(false);
-  const [requestRoute, setRequestRoute] = useState<RequestRoute>('NoAuthOrder');
   const [email, setEmail] = useState('');
   const [emailLookup, setEmailLookup] = useState<EmailLookup>('looking');
 
@@ -93,26 +128,229 @@ export function PaymentScreen({ route }: ScreenProps<'Payment' | 'NoAuthPayment'
   // Set from a press until its step has answered (and a paid charge has been finished), so
   // that no double tap can send the card twice.
   const isRunning = useRef(false);
+  // Who pays and where an order leads, as soon as they are known: answers read them, and an
+  // answer may be handled before the screen has drawn again.
+  const payer = useRef<{ isIn: boolean; requestRoute: RequestRoute }>({
+    isIn: true,
+    requestRoute: 'NoAuthOrder',
+  });
+  // The payment as kept in the store, from its charge until its business is done. It is
+  // brought up to date as each answer arrives, even once the screen has gone.
+  const kept = useRef<CardPaymentRecord | null>(null);
 
+  const keep = (record: CardPaymentRecord) => {
+    kept.current = record;
+    void keepCardPayment(record);
+  };
+  const end = () => {
+    kept.current = null;
+    void endCardPayment();
+  };
+
+  /** What an answer of the bank changes in the kept payment. */
+  const noteAnswer = (result: ChargeOutcome, step: 'charge' | 'step' | 'check') => {
+    const current = kept.current;
+    if (current === null) return;
+    if (!result.status) {
+      // A refused charge took nothing and a failed check has ended the payment; a refused
+      // step leaves the charge where it was.
+      if (step !== 'step') end();
+      return;
+    }
+    const { reference: answered, status } = result.data;
+    const reference = typeof answered === 'string' ? answered : current.reference;
+    if (status === 'success') keep({ ...current, reference, stage: 'paid' });
+    else if (reference !== current.reference) keep({ ...current, reference });
+  };
+
+  const sendOrder = (paid: CardPaymentRecord) =>
+    call<Outcome>(
+      (done) =>
+        order(paid.order_data, (ordered) => {
+          if (ordered.status) end();
+          done(ordered);
+        }),
+      (ordered) => {
+        isRunning.current = false;
+        if (!ordered.status) {
+          // The money is taken: from now on only the order is offered again.
+          setPhase('paid');
+          showLongToast(ORDER_FAILED);
+          return;
+        }
+        void emptyCart();
+        reset(payer.current.requestRoute, { complete: true });
+      },
+    );
+
+  /** Confirms a cart the bank has been paid for, unless that is done, and orders it. */
+  const completeOrder = (paid: CardPaymentRecord) => {
+    if (!payer.current.isIn) {
+      // A guest's paid cart becomes an order of the account signed into next.
+      isRunning.current = false;
+      replace('NoAuthPaymentSuccess', paidOrderOf(paid));
+      return;
+    }
+    if (paid.stage === 'confirmed' || paid.reference === null) {
+      sendOrder(paid);
+      return;
+    }
+    const confirmed: CardPaymentRecord = { ...paid, stage: 'confirmed' };
+    call<VerifyPaymentOutcome>(
+      (done) =>
+        verifyPayment(paid.reference ?? '', (verified) => {
+          if (verified.status) keep(confirmed);
+          done(verified);
+        }),
+      (verified) => {
+        if (!verified.status) {
+          isRunning.current = false;
+          setPhase('paid');
+          showLongToast(verified.msg);
+          return;
+        }
+        sendOrder(confirmed);
+      },
+    );
+  };
+
+  /** A top-up the bank has been paid for: confirmed, then back to the wallet either way. */
+  const completeTopUp = (paid: CardPaymentRecord) =>
+    call<VerifyPaymentOutcome>(
+      (done) =>
+        verifyPayment(paid.reference ?? '', (verified) => {
+          end();
+          done(verified);
+        }),
+      (verified) => {
+        isRunning.current = false;
+        if (!verified.status) showLongToast(verified.msg);
+        navigate('Wallet');
+        dismiss(routeKey);
+      },
+    );
+
+  const onAnswer = (result: ChargeOutcome) => {
+    if (!result.status) {
+      isRunning.current = false;
+      dispatch({ type: 'failed' });
+      showLongToast(result.msg);
+      return;
+    }
+    const answer = result.data;
+    dispatch({ type: 'answered', answer });
+    const paid = kept.current;
+    if (answer.status === 'success' && paid !== null) {
+      setFormKey((key) => key + 1);
+      if (paid.purpose === 'topUp' && payer.current.isIn) completeTopUp(paid);
+      else completeOrder(paid);
+      return;
+    }
+    isRunning.current = false;
+    if (answer.status === 'open_url') showLongToast(OPENING_BANK);
+  };
+
+  /** Sends one step unless another is still on its way. */
+  const run = (
+    step: 'charge' | 'step' | 'check',
+    start: (done: (result: ChargeOutcome) => void) => void,
+  ) => {
+    if (isRunning.current) return;
+    isRunning.current = true;
+    call(
+      (done) =>
+        start((result) => {
+          noteAnswer(result, step);
+          done(result);
+        }),
+      onAnswer,
+    );
+  };
+
+  const pay = (card: CardChargeRecord) => {
+    const amount = chargeableAmount(subject.amount);
+    if (amount === null) {
+      showLongToast(AMOUNT_REFUSED);
+      return;
+    }
+    if (isRunning.current) return;
+    // Kept before it is sent: if the app is stopped while the bank answers, the next start
+    // finds the payment and checks it before anything else is charged.
+    keep(startedRecord(subject, amount));
+    run('charge', (done) => chargeUser({ ...card, amount }, done));
+  };
+
+  const submitStep = (step: StepKind, typed: string | null) =>
+    run('step', (done) =>
+      stepCalls[step]({ [stepMembers[step]]: typed, reference: payment.reference }, done),
+    );
+
+  const checkNow = (reference = payment.reference) =>
+    run('check', (done) => {
+      dispatch({ type: 'checkStarted' });
+      checkPending(reference ?? '', done);
+    });
+
+  // Each pending answer has the payment checked once, 15 s later, unless the screen goes.
+  const checkWhenDue = useEffectEvent(() => checkNow());
   useEffect(() => {
-    const takeEmail = (details: CustomerDetails | null) => {
-      const known = details?.user?.email;
-      if (known) setEmail(known);
-      return Boolean(known);
-    };
-    void (async () => {
-      const [answer, details] = await Promise.all([
-        isSignedIn().catch(() => null),
-        readItem(USER_DETAILS),
-      ]);
-      if (!isShown()) return;
-      // A store that cannot tell leaves the screen as it began, in the stack it was opened in.
-      const isIn = answer ?? true;
+    if (!payment.isCheckDue) return;
+    const timer = setTimeout(checkWhenDue, PENDING_CHECK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [payment.isCheckDue, payment.pendingAnswers]);
+
+  /** Takes up a payment kept from before: nothing new is charged until it has ended. */
+  const resume = (record: CardPaymentRecord) => {
+    kept.current = record;
+    setSubject(subjectOfRecord(record));
+    if (record.stage === 'started') {
+      setPhase('form');
+      if (record.reference === null) {
+        // Stopped before the bank answered: there is nothing to ask about.
+        end();
+        showLongToast(LAST_PAYMENT_UNCONFIRMED);
+        return;
+      }
+      showLongToast(CHECKING_LAST_PAYMENT);
+      dispatch({ type: 'resumed', reference: record.reference });
+      checkNow(record.reference);
+      return;
+    }
+    if (record.purpose === 'topUp') {
+      setPhase('form');
+      if (record.stage === 'paid' && payer.current.isIn) {
+        isRunning.current = true;
+        completeTopUp(record);
+      } else {
+        end();
+      }
+      return;
+    }
+    setPhase('paid');
+    // Signed in, the paid cart is ordered at once; a guest signs in first.
+    if (payer.current.isIn) {
+      isRunning.current = true;
+      completeOrder(record);
+    }
+  };
+
+  const start = useEffectEvent(
+    (isIn: boolean, isKnown: boolean, details: CustomerDetails | null, record: unknown) => {
+      const takeEmail = (found: CustomerDetails | null) => {
+        const known = found?.user?.email;
+        if (known) setEmail(known);
+        return Boolean(known);
+      };
+      const requestRoute: RequestRoute = (!isKnown ? routeName === 'Payment' : isIn)
+        ? 'Order'
+        : 'NoAuthOrder';
+      payer.current = { isIn, requestRoute };
       setSignedIn(isIn);
       setSignInKnown(true);
-      if (answer === null ? routeName === 'Payment' : isIn) setRequestRoute('Order');
+      if (handedOver === null && record !== null) resume(record as CardPaymentRecord);
+      else setPhase('form');
       const hasEmail = takeEmail(details);
-      if (hasEmail || !isIn || answer === null) {
+      if (hasEmail || !isIn || !isKnown) {
         setEmailLookup(hasEmail ? 'known' : 'missing');
         return;
       }
@@ -124,115 +362,55 @@ export function PaymentScreen({ route }: ScreenProps<'Payment' | 'NoAuthPayment'
         },
         { isQuiet: true },
       );
-    })();
-  }, [call, isShown, routeName]);
+    },
+  );
 
-  // A paid cart must never be charged again: the success screen turns it into an order.
-  const openPaidRecord = useCallback(() => {
-    if (!paidRecord) return;
+  useEffect(() => {
+    void (async () => {
+      const [answer, details, record] = await Promise.all([
+        isSignedIn().catch(() => null),
+        readItem(USER_DETAILS),
+        readCardPayment(),
+      ]);
+      if (!isShown()) return;
+      // A store that cannot tell leaves the screen as it began, in the stack it was opened in.
+      start(answer ?? true, answer !== null, details, record);
+    })();
+  }, [isShown]);
+
+  // A paid cart handed through sign-in is never charged again: the success screen orders it.
+  const openHandedOver = () => {
+    if (!handedOver) return;
     const params = {
-      reference: paidRecord.reference,
-      order_data: paidRecord.order_data,
-      amount: paidRecord.amount,
+      reference: handedOver.reference,
+      order_data: handedOver.order_data,
+      amount: handedOver.amount,
     };
     if (signedIn) navigate('PaymentSuccess', params);
     else navigate('NoAuthPaymentSuccess', params);
-  }, [navigate, paidRecord, signedIn]);
+  };
 
-  const hasOpenedPaidRecord = useRef(false);
+  const hasOpenedHandedOver = useRef(false);
+  const openHandedOverOnce = useEffectEvent(openHandedOver);
   useEffect(() => {
-    if (!signInKnown || hasOpenedPaidRecord.current || !paidRecord) return;
-    hasOpenedPaidRecord.current = true;
-    openPaidRecord();
-  }, [openPaidRecord, paidRecord, signInKnown]);
+    if (!signInKnown || hasOpenedHandedOver.current || !handedOver) return;
+    hasOpenedHandedOver.current = true;
+    openHandedOverOnce();
+  }, [handedOver, signInKnown]);
 
-  const finishOrder = () =>
-    call<Outcome>(
-      (done) => order(cartItems, done),
-      (ordered) => {
-        isRunning.current = false;
-        if (!ordered.status) {
-          showLongToast(ORDER_FAILED);
-          return;
-        }
-        void emptyCart();
-        reset(requestRoute, { complete: true });
-      },
-    );
+  // A wallet payment left for another tab, with nothing of it under way, goes: coming back
+  // to the tab must not show a top-up nobody is making any more.
+  const leaveIfIdle = useEffectEvent(() => {
+    if (subject.isTopUp && !isRunning.current && kept.current === null) dismiss(routeKey);
+  });
+  useEffect(() => navigation.addListener('blur', () => leaveIfIdle()), [navigation]);
 
-  const finishPayment = (paidReference: string) => {
-    setFormKey((key) => key + 1);
-    if (!signedIn) {
-      isRunning.current = false;
-      navigate('NoAuthPaymentSuccess', {
-        reference: paidReference,
-        order_data: cartItems,
-        amount: amountNumber(amount),
-      });
-      return;
-    }
-    call<VerifyPaymentOutcome>(
-      (done) => verifyPayment(paidReference, done),
-      (verified) => {
-        if (isTopUp) {
-          isRunning.current = false;
-          if (!verified.status) showLongToast(verified.msg);
-          navigate('Wallet');
-        } else if (!verified.status) {
-          isRunning.current = false;
-          showLongToast(verified.msg);
-        } else {
-          finishOrder();
-        }
-      },
-    );
-  };
-
-  // Each step sends the reference of the latest answer.
-  const { reference } = payment;
-
-  const onAnswer = (result: ChargeOutcome) => {
-    if (!result.status) {
-      isRunning.current = false;
-      dispatch({ type: 'failed' });
-      showLongToast(result.msg);
-      return;
-    }
-    const answer = result.data;
-    dispatch({ type: 'answered', answer });
-    if (answer.status === 'success') {
-      finishPayment(answer.reference ?? reference ?? '');
-      return;
-    }
-    isRunning.current = false;
-    if (answer.status === 'open_url') showLongToast(OPENING_BANK);
-  };
-
-  /** Sends one step unless another is still on its way. */
-  const run = (start: (done: (result: ChargeOutcome) => void) => void) => {
-    if (isRunning.current) return;
+  const placePaidOrder = () => {
+    const paid = kept.current;
+    if (paid === null || isRunning.current) return;
     isRunning.current = true;
-    call(start, onAnswer);
+    completeOrder(paid);
   };
-
-  const pay = (card: CardChargeRecord) => run((done) => chargeUser(card, done));
-
-  const submitStep = (step: StepKind, typed: string | null) =>
-    run((done) => stepCalls[step]({ [stepMembers[step]]: typed, reference }, done));
-
-  const checkNow = () =>
-    run((done) => {
-      dispatch({ type: 'checkStarted' });
-      checkPending(reference ?? '', done);
-    });
-
-  // Each pending answer has the payment checked once, 15 s later, unless the screen goes.
-  const checkWhenDue = useEffectEvent(checkNow);
-  useEffect(() => {
-    if (!payment.isCheckDue) return;
-    const timer = setTimeout(checkWhenDue, PENDING_CHECK_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [payment.isCheckDue, payment.pendingAnswers]);
 
   const changeEmail = (text: string) => {
     setEmail(text);
@@ -241,11 +419,51 @@ export function PaymentScreen({ route }: ScreenProps<'Payment' | 'NoAuthPayment'
   };
 
   const isEmailAsked = !signedIn || emailLookup === 'missing';
-  const hasAmountField = isTopUp && cartItems.length === 0;
-  const payTitle = isTopUp ? 'Make Payment' : `Pay Now (NGN ${naira(amountNumber(amount))})`;
+  const hasAmountField = subject.isTopUp && subject.cart.length === 0;
+  const chargeNow = chargeableAmount(subject.amount);
+  const payTitle = subject.isTopUp
+    ? 'Make Payment'
+    : `Pay Now (NGN ${naira(amountNumber(subject.amount))})`;
+
+  const content = () => {
+    if (handedOver !== null || phase === 'paid') {
+      return (
+        <View style={styles.paid} testID="payment-paid">
+          <CustomText type="list" numberOfLines={3}>
+            {handedOver !== null
+              ? 'This order has been paid for already.'
+              : `This order has been paid for already (NGN ${naira(amountNumber(subject.amount))}).`}
+          </CustomText>
+          <Button
+            title="Complete Order"
+            action={handedOver !== null ? openHandedOver : placePaidOrder}
+          />
+        </View>
+      );
+    }
+    if (phase === 'loading') return null;
+    return (
+      <CardForm
+        key={formKey}
+        amount={subject.amount}
+        onAmountChange={
+          hasAmountField ? (text) => setSubject((held) => ({ ...held, amount: text })) : undefined
+        }
+        chargeNote={
+          subject.isTopUp && chargeNow !== null
+            ? `You will be charged NGN ${naira(chargeNow)}`
+            : undefined
+        }
+        email={email}
+        onEmailChange={isEmailAsked ? changeEmail : undefined}
+        payTitle={payTitle}
+        onPay={pay}
+      />
+    );
+  };
 
   return (
-    <Layout animating={isBusy}>
+    <Layout animating={isBusy || phase === 'loading'}>
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'height' : undefined}
@@ -259,24 +477,7 @@ export function PaymentScreen({ route }: ScreenProps<'Payment' | 'NoAuthPayment'
           />
         </View>
         <Body style={styles.body}>
-          {paidRecord ? (
-            <View style={styles.paid}>
-              <CustomText type="list" numberOfLines={3}>
-                This order has been paid for already.
-              </CustomText>
-              <Button title="Complete Order" action={openPaidRecord} />
-            </View>
-          ) : (
-            <CardForm
-              key={formKey}
-              amount={amount}
-              onAmountChange={hasAmountField ? setAmount : undefined}
-              email={email}
-              onEmailChange={isEmailAsked ? changeEmail : undefined}
-              payTitle={payTitle}
-              onPay={pay}
-            />
-          )}
+          {content()}
           <View style={styles.bodyEnd} />
         </Body>
         <StatusPanel
@@ -284,7 +485,7 @@ export function PaymentScreen({ route }: ScreenProps<'Payment' | 'NoAuthPayment'
           authorisationPage={payment.authorisationPage}
           height={panelHeightOf(payment.status, fullHeight ?? windowSize.height)}
           onSubmitStep={submitStep}
-          onCheck={checkNow}
+          onCheck={() => checkNow()}
         />
       </KeyboardAvoidingView>
     </Layout>

@@ -4,7 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { Button, colors, CustomText, Input, showLongToast } from '@/components';
 import type { CardChargeRecord } from '@/services/records';
 
-import { emptyCardNumber, expiryPart, firstFailedCheck, nextCardNumber } from './card.rules';
+import {
+  CARD_NUMBER_DIGITS_ONLY,
+  emptyCardNumber,
+  expiryPart,
+  firstFailedCheck,
+  hasForeignCharacters,
+  nextCardNumber,
+} from './card.rules';
 
 export type CardFormProps = {
   amount: number | string;
@@ -14,6 +21,8 @@ export type CardFormProps = {
   /** Given only where the payer types the e-mail address. */
   onEmailChange?: (text: string) => void;
   payTitle: string;
+  /** Says what will be charged where the pay button does not. */
+  chargeNote?: string;
   /** Called with the whole charge once every check has passed. */
   onPay: (card: CardChargeRecord) => void;
 };
@@ -28,6 +37,7 @@ export function CardForm({
   email,
   onEmailChange,
   payTitle,
+  chargeNote,
   onPay,
 }: CardFormProps) {
   const [cardNumber, setCardNumber] = useState(emptyCardNumber);
@@ -37,6 +47,8 @@ export function CardForm({
 
   const changeCardNumber = (typed: string) => {
     const next = nextCardNumber(cardNumber, typed);
+    // Told at once, not at "Pay": letters are never part of a card number.
+    if (next === null && hasForeignCharacters(typed)) showLongToast(CARD_NUMBER_DIGITS_ONLY);
     // A refused change leaves the field as it was; a new object redraws it so.
     setCardNumber(next ?? { ...cardNumber });
   };
@@ -134,6 +146,11 @@ export function CardForm({
           />
         </>
       )}
+      {chargeNote !== undefined && (
+        <CustomText type="list" testID="charge-note" style={styles.chargeNote}>
+          {chargeNote}
+        </CustomText>
+      )}
       <View style={styles.pay}>
         <Button testID="pay" title={payTitle} icon="credit-card" action={pay} />
       </View>
@@ -159,6 +176,7 @@ const styles = StyleSheet.create({
   partText: { paddingLeft: 0, textAlign: 'center' },
   slash: { marginHorizontal: 8 },
   cvv: { flex: 2, marginLeft: 16 },
+  chargeNote: { marginTop: 16 },
   pay: { marginTop: 24 },
   note: { marginTop: 14 },
 });

@@ -21,7 +21,7 @@ const stepLooks: Record<StepKind, StepLook> = {
 };
 
 const isStepKind = (status: string | null): status is StepKind =>
-  status !== null && Object.hasOwn(stepLooks, status);
+  status !== null && Object.prototype.hasOwnProperty.call(stepLooks, status);
 
 // The web view comes with the first bank page: most payments never need one.
 const BankPage = lazyScreen(() => import('./BankPage'), 'BankPage');

@@ -51,10 +51,19 @@ describe('card number input', () => {
   });
 
   it.each([
+    ['dashes', '4084-0840-8408-4081', '4084084084084081'],
+    ['uneven blanks', '4084  0840 8408   4081', '4084084084084081'],
+    ['groups of other sizes', '50785 07850 78507 812', '507850785078507812'],
+    ['dashes and blanks mixed', ' 5060-6666 6666-6666-666 ', '5060666666666666666'],
+  ])('reads a number pasted with %s as its digits', (_case, pasted, number) => {
+    expect(nextCardNumber(emptyCardNumber, pasted)).toEqual({ number, display: number });
+  });
+
+  it.each([
     ['20 bare digits', '40840840840840812345'],
     ['24 characters', '1234 5678 9012 3456 7890'],
     ['letters', '4084a'],
-    ['dashes', '4084-0840'],
+    ['a dashed number of 20 digits', '4084-0840-8408-4081-2345'],
   ])('refuses %s', (_case, typed) => {
     expect(nextCardNumber(emptyCardNumber, typed)).toBeNull();
   });
@@ -125,6 +134,12 @@ describe('checks before a charge', () => {
     ],
     ['no year', { expiryYear: null }, 'Your card expiry date is required.'],
     ['no CVV', { cvv: '' }, 'Your CVV is required'],
+    ['a four-digit CVV', { cvv: '1234' }, null],
+    ...['40', '40812', '4o8', '40 8'].map((cvv): [string, Partial<CardEntry>, string] => [
+      `a CVV of "${cvv}"`,
+      { cvv },
+      'Your CVV is the 3 or 4 digits on the back of your card',
+    ]),
   ])('%s', (_case, change, message) => {
     expect(firstFailedCheck({ ...whole, ...change })).toBe(message);
   });

@@ -14,20 +14,33 @@ const digitCount = (text: string) => text.replace(/ /g, '').length;
 /** Whole groups of four digits with single blanks between: "1234", "1234 5678", ... */
 const isWholeGroups = (text: string) => /^\d{4}( \d{4})*$/.test(text);
 
+/** Grouped as the field groups it while it is typed: whole groups, then part of one. */
+const isGroupedSoFar = (text: string) => /^(\d{4} )*\d{0,4}$/.test(text);
+
+/** Whether a refused change was refused for what it holds rather than for its length. */
+export const hasForeignCharacters = (typed: string): boolean => !/^[\d -]*$/.test(typed.trim());
+
+/** Said at once when the field is given anything but digits, blanks and dashes. */
+export const CARD_NUMBER_DIGITS_ONLY = 'A card number has digits only.';
+
 /**
  * The field after the customer changed its text to `typed`, or null when the change is refused
  * (the field keeps what it had). A number made of whole groups is shown with one blank after
  * it, ready for the next group, while more digits may follow. Deleting that blank alone also
  * deletes the digit before it, or the blank would come straight back and the customer could
- * never erase past a group.
+ * never erase past a group. A number pasted with dashes or uneven blanks, as cards are printed
+ * and banks' apps copy them, is read as its digits.
  */
 export const nextCardNumber = (
   previous: CardNumberField,
   typed: string,
 ): CardNumberField | null => {
   const isBlankDeleted = previous.display.endsWith(' ') && typed === previous.display.slice(0, -1);
-  const number = (isBlankDeleted ? typed.slice(0, -1) : typed).trim();
-  if (!/^[\d ]*$/.test(number)) return null;
+  let number = (isBlankDeleted ? typed.slice(0, -1) : typed).trim();
+  if (!/^[\d -]*$/.test(number)) return null;
+  if (number.includes('-') || (number.includes(' ') && !isGroupedSoFar(number))) {
+    number = number.replace(/[ -]/g, '');
+  }
   if (number.length > MAX_CARD_LENGTH || digitCount(number) > MAX_CARD_DIGITS) return null;
   const hasRoomForMore = digitCount(number) < MAX_CARD_DIGITS;
   return { number, display: isWholeGroups(number) && hasRoomForMore ? `${number} ` : number };
@@ -52,5 +65,6 @@ export const firstFailedCheck = (entry: CardEntry): string | null => {
     return 'Your card expiry date is required.';
   }
   if (entry.cvv === '') return 'Your CVV is required';
+  if (!/^\d{3,4}$/.test(entry.cvv)) return 'Your CVV is the 3 or 4 digits on the back of your card';
   return null;
 };

@@ -30,7 +30,9 @@ export type PaymentStatusEvent =
   /** The charge, a step or a check failed: the panel stays as it is. */
   | { type: 'failed' }
   /** A pending check begins: the panel closes while it runs. */
-  | { type: 'checkStarted' };
+  | { type: 'checkStarted' }
+  /** A payment kept from before is taken up again at its reference, to be checked. */
+  | { type: 'resumed'; reference: string };
 
 export const initialPaymentStatus: PaymentStatusState = {
   status: null,
@@ -67,6 +69,8 @@ export const paymentStatusReducer = (
     }
     case 'checkStarted':
       return { ...state, status: null, authorisationPage: null, isCheckDue: false };
+    case 'resumed':
+      return { ...initialPaymentStatus, reference: event.reference };
     case 'failed':
       return state;
   }
