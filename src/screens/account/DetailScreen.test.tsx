@@ -6,6 +6,7 @@ import { clock } from '@/screens/request/schedule/clock';
 import type { HistoryEntry } from '@/services/records';
 import { readItem, USER_KEY } from '@/services/store';
 import type { RouteName, RouteParams } from '@/shell/routes';
+import { mockIosDialler } from '@/testing/mocks/dialler';
 import { renderScreen } from '@/testing/renderScreen';
 import { type Script, scriptedServerForFile } from '@/testing/scriptedServer';
 
@@ -217,6 +218,21 @@ describe('an ordered delivery', () => {
 
     expect(openURL.mock.calls).toEqual([['tel:08023456789'], ['tel:']]);
     expect(screen.getByTestId('call-sender')).toHaveAccessibleName('Call');
+  });
+
+  it('rings a number written in groups on an iPhone that refuses blanks in a URL', async () => {
+    track({ json: [] });
+    const openURL = mockIosDialler();
+    const warn = jest.spyOn(console, 'warn');
+    const view = await openDetail(
+      entry({ recepient: { names: 'Tunde Bakare', phone: '+234 (802) 345-6789' } }),
+    );
+
+    await view.user.press(screen.getByRole('button', { name: 'Call Tunde Bakare' }));
+
+    expect(openURL.mock.calls).toEqual([['tel:+2348023456789']]);
+    await expect(openURL.mock.results[0].value).resolves.toBe(true);
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('dialler'));
   });
 });
 

@@ -11,6 +11,7 @@ import {
   isRefusedTracking,
   orderIdOf,
   statusText,
+  telUrl,
   timelineMark,
   trackingPointsOf,
 } from './detail.rules';
@@ -189,5 +190,22 @@ describe('the current location from tracking', () => {
     { name: 'nothing', data: undefined, isRefused: false },
   ])('$name refuses the token: $isRefused', ({ data, isRefused }) => {
     expect(isRefusedTracking(data)).toBe(isRefused);
+  });
+});
+
+describe('the number handed to the dialler', () => {
+  it.each([
+    { name: 'a plain number', phone: '08023456789', url: 'tel:08023456789' },
+    { name: 'blanks between the groups', phone: '0802 345 6789', url: 'tel:08023456789' },
+    { name: 'blanks at both ends', phone: ' 08023456789 ', url: 'tel:08023456789' },
+    { name: 'the international form', phone: '+234 802 345 6789', url: 'tel:+2348023456789' },
+    { name: 'brackets and hyphens', phone: '+234 (802) 345-6789', url: 'tel:+2348023456789' },
+    { name: 'dots and a tab', phone: '0802.345\t6789', url: 'tel:08023456789' },
+    { name: 'a plus that does not lead', phone: '0802+3456789', url: 'tel:08023456789' },
+    { name: 'several leading pluses', phone: '++2348023456789', url: 'tel:+2348023456789' },
+    { name: 'no number at all', phone: '', url: 'tel:' },
+    { name: 'no digit at all', phone: 'n/a', url: 'tel:' },
+  ])('$name dials $url', ({ phone, url }) => {
+    expect(telUrl(phone)).toBe(url);
   });
 });

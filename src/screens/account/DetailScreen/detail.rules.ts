@@ -15,6 +15,17 @@ export const headerParcelId = (item: HistoryEntry, orderId: string | undefined):
   return typeof item.pid === 'string' ? item.pid : '';
 };
 
+/**
+ * The dialler's URL for a contact's phone: its digits, after a "+" when the number begins with
+ * one. Before iOS 17 a URL with a blank (or anything outside a URL's characters) does not open
+ * at all, and numbers from the phone book and from typing come written in groups.
+ */
+export const telUrl = (phone: string): string => {
+  const digits = phone.replace(/\D/g, '');
+  const isInternational = phone.trim().startsWith('+') && digits !== '';
+  return `tel:${isInternational ? '+' : ''}${digits}`;
+};
+
 /** The status as shown: only its first underscore becomes a blank. */
 export const statusText = (status: string | undefined): string => (status ?? '').replace('_', ' ');
 

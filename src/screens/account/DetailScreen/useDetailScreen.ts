@@ -25,6 +25,7 @@ import {
   headerParcelId,
   isRefusedTracking,
   orderIdOf,
+  telUrl,
   trackingPointsOf,
 } from './detail.rules';
 
@@ -49,7 +50,7 @@ const scheduleAt = (state: ScheduleState, action: ScheduleAction) =>
 
 /** Opens the dialler with the number at once; a phone without one only logs it. */
 const dial = (phone: string) => {
-  Linking.openURL(`tel:${phone}`).catch((error: unknown) =>
+  Linking.openURL(telUrl(phone)).catch((error: unknown) =>
     warn(`The dialler did not open: ${errorText(error)}`),
   );
 };
