@@ -12,6 +12,7 @@ jest.mock(
 );
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
 require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup');
+jest.mock('react-native-webview', () => require('./src/testing/mocks/webview'));
 
 // The keychain, kept in memory.
 jest.mock('expo-secure-store', () => {

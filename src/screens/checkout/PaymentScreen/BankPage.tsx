@@ -2,13 +2,29 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { colors } from '@/components';
+import { colors, CustomText } from '@/components';
+
+import { isRedirectToApp } from './bankPage.rules';
 
 export type BankPageProps = { uri: string };
 
-// The bank's redirect names the app itself; the customer closes the page with the button below
-// it, so the web view simply does not follow it.
-const isRedirectToApp = (request: WebViewNavigation) => request.url.startsWith('trundo:');
+// The web view asks about an address outside this list no further: it hands it to the phone,
+// which would open the app itself for the bank's redirect. The redirect is listed so that it
+// reaches the check below, which keeps it out.
+const ORIGIN_WHITELIST = ['http://*', 'https://*', 'trundo:*'];
+
+// The customer closes the page with the button below it, so the redirect is simply not followed.
+const shouldLoad = (request: WebViewNavigation) => !isRedirectToApp(request.url);
+
+const loadFailed = () => (
+  <View style={styles.failed}>
+    <CustomText type="list" style={styles.failedText}>
+      {
+        "Your bank's page could not be opened. Please check your connection, then press the button below."
+      }
+    </CustomText>
+  </View>
+);
 
 /** The bank's authorisation page, with a large busy indicator while it loads. */
 export function BankPage({ uri }: BankPageProps) {
@@ -18,10 +34,11 @@ export function BankPage({ uri }: BankPageProps) {
       <WebView
         source={{ uri }}
         style={styles.page}
-        originWhitelist={['http://*', 'https://*']}
-        onShouldStartLoadWithRequest={(request) => !isRedirectToApp(request)}
+        originWhitelist={ORIGIN_WHITELIST}
+        onShouldStartLoadWithRequest={shouldLoad}
         onLoadStart={() => setIsLoading(true)}
         onLoadEnd={() => setIsLoading(false)}
+        renderError={loadFailed}
       />
       {isLoading && (
         <View style={styles.loading} testID="bank-page-loading">
@@ -36,4 +53,11 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   page: { flex: 1 },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failed: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.white,
+  },
+  failedText: { textAlign: 'center' },
 });

@@ -4,12 +4,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '@/components';
 
 import type { BankPageProps } from './BankPage';
-
-// Scripts and forms for the bank's page; no way out of its frame, to the app's page or to the
-// app's own address the bank redirects to at the end.
-const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+import { bankFrameSandbox } from './bankPage.rules';
 
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+
+// The origin the app is served from; none where there is no page (under Node).
+const appOrigin = () =>
+  typeof window.location === 'undefined' ? undefined : window.location.origin;
 
 /** The bank's authorisation page in a frame, with a large busy indicator while it loads. */
 export function BankPage({ uri }: BankPageProps) {
@@ -18,9 +19,11 @@ export function BankPage({ uri }: BankPageProps) {
   return (
     <View style={styles.frame} testID="bank-page">
       <iframe
+        // A new sandbox applies only to the frame's next page: a frame of its own per address.
+        key={uri}
         src={uri}
         title="Bank authorisation"
-        sandbox={SANDBOX}
+        sandbox={bankFrameSandbox(uri, appOrigin())}
         style={frameStyle}
         onLoad={() => setLoadedUri(uri)}
       />
