@@ -6,11 +6,24 @@ const env = (name: string, fallback = ''): string => process.env[name] ?? fallba
 
 const standInUrl = `http://127.0.0.1:${env('TRUNDO_DEV_PORT', '4100')}`;
 
+// Google sign-in on iOS hands the customer back to the app under the iOS client id read
+// backwards ("123-abc.apps.googleusercontent.com" becomes "com.googleusercontent.apps.123-abc").
+const googleIosUrlScheme = (clientId: string): string => {
+  const scheme = clientId.split('.').reverse().join('.');
+  if (!/^com\.googleusercontent\.apps\.[\w-]+$/.test(scheme)) {
+    throw new Error(
+      `TRUNDO_GOOGLE_IOS_CLIENT_ID must be an iOS OAuth client id ending in .apps.googleusercontent.com, not "${clientId}"`,
+    );
+  }
+  return scheme;
+};
+
 export type TrundoExtra = {
   serverUrl: string;
   googleApiKey: string;
   googleMapsHost: string;
   googleWebClientId: string;
+  googleIosClientId: string;
   firebase: {
     apiKey: string;
     authDomain: string;
@@ -34,6 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     googleApiKey: env('TRUNDO_GOOGLE_API_KEY', 'stand-in-google-key'),
     googleMapsHost: env('TRUNDO_GOOGLE_MAPS_HOST', 'https://maps.googleapis.com'),
     googleWebClientId: env('TRUNDO_GOOGLE_WEB_CLIENT_ID'),
+    googleIosClientId: env('TRUNDO_GOOGLE_IOS_CLIENT_ID'),
     firebase: {
       apiKey: env('TRUNDO_FIREBASE_API_KEY'),
       authDomain: env('TRUNDO_FIREBASE_AUTH_DOMAIN'),
@@ -104,7 +118,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(googleServicesAndroid || googleServicesIos
         ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
         : []),
-      '@react-native-google-signin/google-signin',
+      // With an iOS client id the sign-in needs no Firebase file; without one the plugin takes
+      // the client id's URL scheme from the iOS build's GoogleService-Info.plist.
+      extra.googleIosClientId
+        ? [
+            '@react-native-google-signin/google-signin',
+            { iosUrlScheme: googleIosUrlScheme(extra.googleIosClientId) },
+          ]
+        : '@react-native-google-signin/google-signin',
       [
         'react-native-fbsdk-next',
         {

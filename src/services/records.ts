@@ -248,6 +248,7 @@ export type MapRegion = {
 /** The Google sign-in group of the settings. */
 export type GoogleSignInSettings = {
   webClientId: string;
+  iosClientId?: string;
   offlineAccess: boolean;
   forceConsentPrompt: boolean;
 };

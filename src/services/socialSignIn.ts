@@ -19,5 +19,7 @@ export const configureGoogleSignIn = (settings: GoogleSignInSettings): void => {
     webClientId: settings.webClientId,
     offlineAccess: settings.offlineAccess,
     forceCodeForRefreshToken: settings.forceConsentPrompt,
+    // Given but empty, it would stand in for the one the SDK reads from GoogleService-Info.plist.
+    ...(settings.iosClientId ? { iosClientId: settings.iosClientId } : {}),
   });
 };

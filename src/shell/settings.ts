@@ -19,6 +19,8 @@ export const SIGN_UP_PLACEHOLDER: string = extra.signUpPlaceholder ?? '';
 
 export const oauthConfig = {
   webClientId: extra.googleWebClientId ?? '',
+  /** The iOS OAuth client; empty when the iOS build's GoogleService-Info.plist names it. */
+  iosClientId: extra.googleIosClientId ?? '',
   offlineAccess: true,
   forceConsentPrompt: true,
 } as const;
