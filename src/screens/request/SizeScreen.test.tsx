@@ -110,13 +110,13 @@ describe('opening', () => {
     expect(previews()).toEqual([]);
   });
 
-  it('at half past five offers tomorrow and prices its start', async () => {
+  it('at half past five offers tomorrow and prices its first slot', async () => {
     await open('NoAuthSize', { at: lagos('17:30') });
     expect(screen.getByTestId('pickup-time')).toHaveTextContent('Tomorrow around 8am');
     fireEvent.press(item('van'));
     await settled();
     expect(previews()).toEqual([
-      { weight: '100', scheduled_time: '2024-05-01T23:00:00.000Z', express: 'false' },
+      { weight: '100', scheduled_time: '2024-05-02T07:00:00.000Z', express: 'false' },
     ]);
   });
 });

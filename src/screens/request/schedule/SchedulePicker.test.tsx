@@ -131,7 +131,7 @@ describe('the size variant', () => {
     await user.press(screen.getByTestId('slot-5pm'));
     expect(picker().getByText('Parcels cannot be picked up at this time')).toBeOnTheScreen();
     expect(shown()).toHaveTextContent('Tomorrow around 8am');
-    expect(sent()).toHaveTextContent('2024-05-01T23:00:00.000Z');
+    expect(sent()).toHaveTextContent('2024-05-02T07:00:00.000Z');
   });
 });
 
@@ -217,6 +217,7 @@ describe('the detail variant', () => {
   it('opened at six in the evening can reschedule to tomorrow at once', async () => {
     await openPicker('detail', lagos('18:00'));
     expect(picker().getByText('Reschedule for: Tomorrow, 8am')).toBeOnTheScreen();
+    expect(sent()).toHaveTextContent('2024-05-02T07:00:00.000Z');
     await waitFor(() => expect(picker().getByRole('button', { name: 'RESCHEDULE' })).toBeEnabled());
   });
 });

@@ -66,12 +66,12 @@ it('runs on Lagos time', () => {
 describe('opening the screen', () => {
   it.each([
     ['size', '16:59', 16, '', 'The next hour', ''],
-    ['size', '17:00', 17, '2026-04-29T23:00:00.000Z', 'Tomorrow around 8am', TODAY_CLOSED],
-    ['size', '17:30', 17, '2026-04-29T23:00:00.000Z', 'Tomorrow around 8am', TODAY_CLOSED],
-    ['size', '23:59', 23, '2026-04-29T23:00:00.000Z', 'Tomorrow around 8am', TODAY_CLOSED],
+    ['size', '17:00', 17, '2026-04-30T07:00:00.000Z', 'Tomorrow around 8am', TODAY_CLOSED],
+    ['size', '17:30', 17, '2026-04-30T07:00:00.000Z', 'Tomorrow around 8am', TODAY_CLOSED],
+    ['size', '23:59', 23, '2026-04-30T07:00:00.000Z', 'Tomorrow around 8am', TODAY_CLOSED],
     ['detail', '16:59', 16, null, 'The next hour', ''],
-    ['detail', '17:00', 17, '2026-04-30T16:00:00.000Z', 'Tomorrow, 8am', TODAY_CLOSED],
-    ['detail', '18:00', 18, '2026-04-30T17:00:00.000Z', 'Tomorrow, 8am', TODAY_CLOSED],
+    ['detail', '17:00', 17, '2026-04-30T07:00:00.000Z', 'Tomorrow, 8am', TODAY_CLOSED],
+    ['detail', '18:00', 18, '2026-04-30T07:00:00.000Z', 'Tomorrow, 8am', TODAY_CLOSED],
   ] as const)(
     '%s screen at %s',
     (variant, now, current_time, scheduled_pickup_date, shown, pickup_time_status) => {
@@ -95,12 +95,38 @@ describe('opening the screen', () => {
       0, 8, 12, 23,
     ]);
   });
+});
 
-  it('late on the detail screen, tomorrow keeps the clock time to the millisecond', () => {
-    const now = new Date(2026, 3, 29, 18, 5, 7, 250);
-    expect(initialScheduleState('detail', now).scheduled_pickup_date).toBe(
-      '2026-04-30T17:05:07.250Z',
-    );
+describe('the pickup before any choice sends what it shows', () => {
+  // `sent` is the local time the backend is given, '' for the next hour, null for no value.
+  it.each([
+    ['just after midnight', '00:00', 'The next hour', 'next hour'],
+    ['before the first slot', '07:59', 'The next hour', 'next hour'],
+    ['at noon', '12:00', 'The next hour', 'next hour'],
+    ['the last minute before the cut-off', '16:59', 'The next hour', 'next hour'],
+    ['at the cut-off', '17:00', 'Tomorrow', '2026-04-30T08:00'],
+    ['late, seconds and milliseconds included', '18:05:07.250', 'Tomorrow', '2026-04-30T08:00'],
+    ['the last minute of the day', '23:59:59.999', 'Tomorrow', '2026-04-30T08:00'],
+    ['late on the last day of a month', '2026-04-30T21:00', 'Tomorrow', '2026-05-01T08:00'],
+    ['late on the last day of the year', '2026-12-31T23:30', 'Tomorrow', '2027-01-01T08:00'],
+  ] as const)('%s (%s)', (_case, clock, shownDay, sent) => {
+    const now = at(clock);
+    for (const variant of ['size', 'detail'] as const) {
+      const opened = initialScheduleState(variant, now);
+      if (sent === 'next hour') {
+        expect(opened.scheduled_pickup_date_string).toBe('The next hour');
+        expect(opened.scheduled_pickup_date).toBe(variant === 'size' ? '' : null);
+        continue;
+      }
+      // The same day and slot chosen by hand give the very value and text the default gives.
+      const chosen = run(opened, [{ type: 'schedulePickup' }, tomorrow, slot('8am')], now);
+      expect([opened.scheduled_pickup_date, opened.scheduled_pickup_date_string]).toEqual([
+        localIso(sent),
+        pickupDateString(variant, shownDay, '8am'),
+      ]);
+      expect(opened.scheduled_pickup_date).toBe(chosen.scheduled_pickup_date);
+      expect(opened.scheduled_pickup_date_string).toBe(chosen.scheduled_pickup_date_string);
+    }
   });
 });
 
@@ -316,7 +342,7 @@ describe('the picker', () => {
     expect(timeStepWarning(pressed)).toBe(SLOT_CLOSED);
     expect(pressed).toMatchObject({
       scheduled_time: '',
-      scheduled_pickup_date: '2026-04-29T23:00:00.000Z',
+      scheduled_pickup_date: '2026-04-30T07:00:00.000Z',
       scheduled_pickup_date_string: 'Tomorrow around 8am',
     });
   });
@@ -458,7 +484,7 @@ describe.each([
       zone: '2026-01-01T08:00:00.000Z',
       hour: 0,
       nineToday: '2026-04-29T08:00:00.000Z',
-      lateSize: ['2026-04-29T23:00:00.000Z', 'Tomorrow around 8am'],
+      lateSize: ['2026-04-30T07:00:00.000Z', 'Tomorrow around 8am'],
       eta: ['Sat, 2nd May', '12:30 AM'],
       offset: 3,
     },

@@ -107,6 +107,10 @@ export const pickupDateString = (
     ? `${scheduled_day_string} around ${label}`
     : `${scheduled_day_string}, ${label}`;
 
+/** The slot's start on the chosen day as UTC ISO text with milliseconds. */
+export const pickupTimestamp = (now: Moment, scheduled_day: number, hour: number): string =>
+  dayjs(now).startOf('day').hour(hour).add(scheduled_day, 'day').toISOString();
+
 /** The pickup before any choice: the next hour, or tomorrow once today is closed. */
 export const defaultPickup = (
   variant: ScheduleVariant,
@@ -118,11 +122,12 @@ export const defaultPickup = (
       scheduled_pickup_date_string: NEXT_HOUR,
     };
   }
-  const tomorrow = dayjs(now).add(1, 'day');
+  // Tomorrow's first slot, as though the customer had chosen it, so that the time sent is the
+  // time shown.
+  const [first] = PICKUP_SLOTS;
   return {
-    // The size screen asks for midnight, not 8am, although it shows 8am.
-    scheduled_pickup_date: (variant === 'size' ? tomorrow.startOf('day') : tomorrow).toISOString(),
-    scheduled_pickup_date_string: pickupDateString(variant, TOMORROW, '8am'),
+    scheduled_pickup_date: pickupTimestamp(now, 1, first.hour),
+    scheduled_pickup_date_string: pickupDateString(variant, TOMORROW, first.label),
   };
 };
 
@@ -154,10 +159,6 @@ export const isSlotClosed = (
 
 export const isSlotGreyed = (state: ScheduleState, slot: PickupSlot): boolean =>
   isSlotClosed(state.scheduled_day_string, state.current_time, slot.hour);
-
-/** The slot's start on the chosen day as UTC ISO text with milliseconds. */
-export const pickupTimestamp = (now: Moment, scheduled_day: number, hour: number): string =>
-  dayjs(now).startOf('day').hour(hour).add(scheduled_day, 'day').toISOString();
 
 /** The calendar's first and last pickable moments, taken when the calendar is drawn. */
 export const calendarBounds = (now: Moment): { minDate: Date; maxDate: Date } => {
