@@ -2,8 +2,8 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as accountClient from '@/services/accountClient';
-import type { HistoryEntry } from '@/services/records';
-import { ORDERS, readItem, REFERRAL, USER_KEY } from '@/services/store';
+import type { CartItem, HistoryEntry } from '@/services/records';
+import { ORDERS, readItem, REFERRAL, USER_KEY, writeItem } from '@/services/store';
 import { cartItem } from '@/testing/cartItem';
 import { renderScreen, type StoreFixture } from '@/testing/renderScreen';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
@@ -55,16 +55,13 @@ const openDashboard = async (store: StoreFixture = signedIn) => {
 const whenAnswered = () =>
   waitFor(() => expect(screen.getByText('Welcome Amaka Okonkwo!')).toBeOnTheScreen());
 
-/** Leaves the tab and comes back, so that the dashboard gains focus again. */
+/**
+ * Leaves the tab and comes back, so that the dashboard gains focus again. The tab names are
+ * the tab bar's own: naming the branch instead would enter it afresh and draw a new dashboard.
+ */
 const focusAgain = (view: Awaited<ReturnType<typeof renderScreen>>) => {
-  act(() =>
-    view.navigationRef.current?.dispatch(CommonActions.navigate('Switcher', { screen: 'Wallet' })),
-  );
-  act(() =>
-    view.navigationRef.current?.dispatch(
-      CommonActions.navigate('Switcher', { screen: 'Dashboard' }),
-    ),
-  );
+  act(() => view.navigationRef.current?.dispatch(CommonActions.navigate('Wallet')));
+  act(() => view.navigationRef.current?.dispatch(CommonActions.navigate('Dashboard')));
 };
 
 const owingBanner = () => screen.queryByTestId('layout-banner-owing');
@@ -180,6 +177,24 @@ describe('the dashboard', () => {
       expect(await readItem(ORDERS)).toHaveLength(Number(count));
     },
   );
+
+  it('reads the cart again each time it is shown, as an order or a new item changes it', async () => {
+    server.refuse();
+    const view = await openDashboard({ [USER_KEY]: 'tok-dashboard', [ORDERS]: [cartItem(1)] });
+    const badge = () => screen.getByTestId('dashboard-cart-count');
+    await waitFor(() => expect(badge()).toHaveTextContent('1'));
+
+    // What a paid order leaves behind, then what the size screen adds.
+    const carts: [CartItem[], string][] = [
+      [[], '0'],
+      [[cartItem(1), cartItem(2), cartItem(3)], '3'],
+    ];
+    for (const [cart, count] of carts) {
+      await writeItem(ORDERS, cart);
+      focusAgain(view);
+      await waitFor(() => expect(badge()).toHaveTextContent(count));
+    }
+  });
 
   it.each([
     { button: 'Cart', path: ['Switcher', 'Request', 'Checkout'] },

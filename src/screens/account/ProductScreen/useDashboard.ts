@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useClientCall } from '@/components';
 import { getUser } from '@/services/accountClient';
@@ -16,13 +16,13 @@ export type Dashboard = {
   owing: number | null;
   history: HistoryEntry[];
   summary: Record<string, unknown>;
-  /** Items in the cart, read once when the screen is first shown; null until then. */
+  /** Items in the cart, read again on every focus; null until first read. */
   orderCount: number | null;
   /** Asks for the history and the customer's details again, both at once. */
   refresh: () => void;
 };
 
-/** The dashboard's values and the two reads that fill them on every focus. */
+/** The dashboard's values and the reads that fill them on every focus. */
 export const useDashboard = (): Dashboard => {
   const { call, isShown } = useClientCall();
   const signOut = useSignOutOnce();
@@ -37,16 +37,19 @@ export const useDashboard = (): Dashboard => {
   const turn = useRef(0);
   const shownHistoryTurn = useRef(0);
   const shownDetailsTurn = useRef(0);
-
-  useEffect(() => {
-    void loadCart().then((cart) => {
-      if (isShown()) setOrderCount(cart.length);
-    });
-  }, [isShown]);
+  const shownCartTurn = useRef(0);
 
   const refresh = useCallback(() => {
     turn.current += 1;
     const thisTurn = turn.current;
+
+    // The cart changes behind the dashboard's back (an order empties it, the size screen adds
+    // to it) while the tab keeps this screen, so it is read on every focus.
+    void loadCart().then((cart) => {
+      if (!isShown() || thisTurn < shownCartTurn.current) return;
+      shownCartTurn.current = thisTurn;
+      setOrderCount(cart.length);
+    });
 
     call<HistoryOutcome>(
       (done) => getHistory(done),
@@ -83,7 +86,7 @@ export const useDashboard = (): Dashboard => {
       },
       { isQuiet: true },
     );
-  }, [call, signOut]);
+  }, [call, isShown, signOut]);
 
   return { balance, names, owing, history, summary, orderCount, refresh };
 };
