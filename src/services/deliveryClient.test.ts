@@ -616,6 +616,16 @@ describe('rescheduling and cancelling', () => {
       { status: 400, json: { status: 'failed', details: 'Too late' } },
       { status: false, msg: 'Too late' },
     ],
+    [
+      'a refused token',
+      { status: 401, json: { detail: 'Invalid token' } },
+      { status: false, isTokenRefused: true },
+    ],
+    [
+      'a record detail, which refuses the order, not the token',
+      { status: 404, json: { detail: { msg: 'Order not found' } } },
+      { status: false },
+    ],
     ['an answer that is not JSON', { text: 'oops' }, { status: false }],
     ['a refused connection', 'refused', { status: false }],
   ])('rescheduleOrder: %s', async (_name, reply, expected) => {
@@ -645,9 +655,14 @@ describe('rescheduling and cancelling', () => {
       { status: false, msg: 'Already picked up' },
     ],
     [
-      'a plain-text detail',
-      { json: { status: 'success', detail: 'Unauthorised' } },
-      { status: false },
+      'a refused token, even beside "success"',
+      { status: 401, json: { status: 'success', detail: 'Invalid token' } },
+      { status: false, isTokenRefused: true },
+    ],
+    [
+      'an empty detail',
+      { json: { status: 'failed', detail: '', details: 'Not yours' } },
+      { status: false, msg: 'Not yours' },
     ],
     [
       'a refusal',

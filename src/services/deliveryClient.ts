@@ -386,14 +386,28 @@ export const removeCard = (card: string, handler: (result: Outcome) => void): vo
     () => ({ status: false }),
   );
 
+/**
+ * A change to an ordered delivery. `isTokenRefused` says that the backend no longer takes the
+ * stored token, which no message tells the customer: the screen signs out instead.
+ */
+export type OrderChangeOutcome = Outcome & { isTokenRefused?: true };
+
+/** The backend refuses the token with a plain-text `detail` ("Invalid token"). */
+const isTokenRefusal = (body: unknown): boolean => {
+  const detail = member(body, 'detail');
+  return typeof detail === 'string' && detail !== '';
+};
+
+const tokenRefused = (): OrderChangeOutcome => ({ status: false, isTokenRefused: true });
+
 /** Moves an order's pickup to `scheduledTime`, an ISO 8601 UTC text. */
 export const rescheduleOrder = (
   orderId: string,
   scheduledTime: string,
-  handler: (result: Outcome) => void,
+  handler: (result: OrderChangeOutcome) => void,
 ): void =>
   settle(
-    authorised<Outcome>(
+    authorised<OrderChangeOutcome>(
       {
         method: 'POST',
         path: '/reschedule_order',
@@ -407,19 +421,21 @@ export const rescheduleOrder = (
         logFailure('Rescheduled Error: ', error);
         return isStoreFailure(error) ? undefined : { status: false };
       },
-      (body) =>
-        member(body, 'status') === 'success'
+      (body) => {
+        if (isTokenRefusal(body)) return tokenRefused();
+        return member(body, 'status') === 'success'
           ? { status: true, msg: 'Order was successfully rescheduled ' }
-          : { status: false, msg: asText(member(body, 'details')) },
+          : { status: false, msg: asText(member(body, 'details')) };
+      },
     ),
     handler,
     () => ({ status: false }),
   );
 
 /** Cancels an order. A refusal (`detail`) wins over a "success" in the same answer. */
-export const cancelOrder = (orderId: string, handler: (result: Outcome) => void): void =>
+export const cancelOrder = (orderId: string, handler: (result: OrderChangeOutcome) => void): void =>
   settle(
-    authorised<Outcome>(
+    authorised<OrderChangeOutcome>(
       {
         method: 'POST',
         path: '/cancel_order',
@@ -428,9 +444,9 @@ export const cancelOrder = (orderId: string, handler: (result: Outcome) => void)
       },
       (error) => (isStoreFailure(error) ? undefined : { status: false }),
       (body) => {
+        if (isTokenRefusal(body)) return tokenRefused();
         const refusal = member(body, 'detail');
         if (isPresent(refusal)) {
-          // A plain-text refusal carries no message of its own.
           return { status: false, msg: isRecord(refusal) ? asText(refusal.msg) : undefined };
         }
         return member(body, 'status') === 'success'

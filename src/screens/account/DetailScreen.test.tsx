@@ -402,9 +402,9 @@ describe('rescheduling', () => {
 
   const confirm = () => sheet().getByRole('button', { name: 'RESCHEDULE' });
 
-  it('at 18:00 offers tomorrow at the same time at once', async () => {
+  it('at 18:05 offers tomorrow at 8am at once, and sends that time', async () => {
     server.answer('POST /reschedule_order', { json: { status: 'success' } });
-    const view = await openSheet(lagos('18:00'));
+    const view = await openSheet(lagos('18:05'));
 
     expect(sheet().getByText('Reschedule Pickup')).toBeOnTheScreen();
     expect(sheet().getByText('Reschedule for: Tomorrow, 8am')).toBeOnTheScreen();
@@ -418,7 +418,8 @@ describe('rescheduling', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].query).toEqual([
       ['order_id', ORDER_ID],
-      ['scheduled_time', '2024-05-02T17:00:00.000Z'],
+      // 08:00 in Lagos.
+      ['scheduled_time', '2024-05-02T07:00:00.000Z'],
     ]);
   });
 
@@ -473,5 +474,41 @@ describe('rescheduling', () => {
     await view.user.press(screen.getByRole('button', { name: 'RESCHEDULE' }));
     await settle();
     expect(sheet().getByText('Reschedule for: Tomorrow, 8am')).toBeOnTheScreen();
+  });
+});
+
+describe('a token the backend no longer takes', () => {
+  const refusal = { status: 401, json: { detail: 'Invalid token' } };
+  beforeEach(() => track({ json: points(true, false) }));
+
+  it.each([
+    {
+      name: 'cancelling',
+      path: '/cancel_order',
+      act: async (view: Awaited<ReturnType<typeof openDetail>>) => {
+        const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+        await view.user.press(screen.getByRole('button', { name: 'CANCEL ORDER' }));
+        const buttons = alert.mock.calls[0][2] as AlertButton[];
+        await act(async () => buttons.find((choice) => choice.text === 'Yes')?.onPress?.());
+      },
+    },
+    {
+      name: 'rescheduling',
+      path: '/reschedule_order',
+      act: async (view: Awaited<ReturnType<typeof openDetail>>) => {
+        await view.user.press(screen.getByRole('button', { name: 'RESCHEDULE' }));
+        await waitFor(() => expect(isSheetOpen()).toBe(true));
+        await view.user.press(sheet().getByRole('button', { name: 'RESCHEDULE' }));
+      },
+    },
+  ])('$name signs out and leaves for the guest branch', async ({ path, act: refusedStep }) => {
+    server.answer(`POST ${path}`, refusal);
+    const view = await openDetail(entry({ status: 'pending' }), lagos('18:00'));
+
+    await refusedStep(view);
+
+    await waitFor(() => expect(view.path()).toEqual(['NoAuth', 'NoAuthOrder']));
+    expect(await readItem(USER_KEY)).toBeNull();
+    expect(requestsTo(path)).toHaveLength(1);
   });
 });

@@ -9,10 +9,15 @@ import {
   scheduleReducer,
   type ScheduleState,
 } from '@/screens/request/schedule/schedule.rules';
-import { cancelOrder, rescheduleOrder, trackParcel } from '@/services/deliveryClient';
+import {
+  cancelOrder,
+  type OrderChangeOutcome,
+  rescheduleOrder,
+  trackParcel,
+} from '@/services/deliveryClient';
 import { showDialog } from '@/services/dialog';
 import { errorText, warn } from '@/services/log';
-import type { HistoryEntry, Outcome, TrackingPoint, TrackOutcome } from '@/services/records';
+import type { HistoryEntry, TrackingPoint, TrackOutcome } from '@/services/records';
 import { useMoves } from '@/shell/moves';
 import type { ScreenProps } from '@/shell/routes';
 
@@ -89,16 +94,21 @@ export const useDetailScreen = ({ route }: ScreenProps<DetailRoute>) => {
 
   const cancel = useCallback(() => {
     if (orderId === undefined) return;
-    call<Outcome>(
+    call<OrderChangeOutcome>(
       (done) => cancelOrder(orderId, done),
       (result) => {
+        // Trying again could only be refused again: the customer has to sign in anew.
+        if (result.isTokenRefused) {
+          void signOut();
+          return;
+        }
         if (result.msg) showLongToast(result.msg);
         if (!result.status) return;
         setStatus('cancelled');
         navigate('Product');
       },
     );
-  }, [call, navigate, orderId]);
+  }, [call, navigate, orderId, signOut]);
 
   const askCancel = useCallback(
     () =>
@@ -117,15 +127,19 @@ export const useDetailScreen = ({ route }: ScreenProps<DetailRoute>) => {
   const reschedule = useCallback(() => {
     const scheduledTime = schedule.scheduled_pickup_date;
     if (orderId === undefined || scheduledTime === null) return;
-    call<Outcome>(
+    call<OrderChangeOutcome>(
       (done) => rescheduleOrder(orderId, scheduledTime, done),
       (result) => {
         onScheduleAction({ type: 'closeSchedule' });
+        if (result.isTokenRefused) {
+          void signOut();
+          return;
+        }
         if (result.msg) showLongToast(result.msg);
         if (result.status) navigate('Product');
       },
     );
-  }, [call, navigate, orderId, schedule.scheduled_pickup_date]);
+  }, [call, navigate, orderId, schedule.scheduled_pickup_date, signOut]);
 
   const reuse = useCallback(() => push(reuseRoute, { editing: item }), [item, push, reuseRoute]);
 
