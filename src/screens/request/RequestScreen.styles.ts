@@ -1,4 +1,4 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { colors, sizes } from '@/components/theme';
 
@@ -54,6 +54,8 @@ export const requestStyles = StyleSheet.create({
 
 /**
  * Browser-only: a field that sits inside its own frame draws no focus ring of the browser's as a
- * second frame. React Native's types know no "none" outline.
+ * second frame. Phones draw no such ring, and their style parser knows no "none" outline: it
+ * would log an error on every draw.
  */
-export const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+export const noFocusRing: TextStyle | undefined =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
