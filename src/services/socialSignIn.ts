@@ -14,11 +14,16 @@ export { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
 /** Called once at start-up; every later Google sign-in relies on it. */
 export const configureGoogleSignIn = (settings: GoogleSignInSettings): void => {
-  // Version 17 of the library renamed the forced consent prompt.
   GoogleSignin.configure({
-    webClientId: settings.webClientId,
-    offlineAccess: settings.offlineAccess,
-    forceCodeForRefreshToken: settings.forceConsentPrompt,
+    // Offline access needs the web client id: without one the library throws. Version 17 of
+    // the library renamed the forced consent prompt.
+    ...(settings.webClientId
+      ? {
+          webClientId: settings.webClientId,
+          offlineAccess: settings.offlineAccess,
+          forceCodeForRefreshToken: settings.forceConsentPrompt,
+        }
+      : {}),
     // Given but empty, it would stand in for the one the SDK reads from GoogleService-Info.plist.
     ...(settings.iosClientId ? { iosClientId: settings.iosClientId } : {}),
   });
