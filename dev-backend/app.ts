@@ -10,9 +10,9 @@ import { registerDeliveryRoutes } from './deliveries';
 import { registerDevSwitches } from './devSwitches';
 import { numberOf } from './http';
 import { registerMapRoutes } from './maps';
-import { registerPaymentRoutes } from './payments';
+import { registerBankRoutes, registerPaymentRoutes, type BankOrigin } from './payments';
 import { seedDemoCustomer, type Seed } from './seed';
-import { createBackend } from './state';
+import { createBackend, type Backend } from './state';
 
 export type AppOptions = {
   /** Every PIN sent is this one, so tests and scripts can sign in. */
@@ -27,7 +27,30 @@ export type AppOptions = {
   devSwitches?: boolean;
 };
 
-export function createApp(options: AppOptions = {}): Hono {
+export type StandInOptions = AppOptions & {
+  /** The port the bank listens on, asked when a charge names the bank's page. */
+  bankPort: () => number;
+};
+
+export type StandIn = {
+  /** The backend's API, the exported web app and the map services, on the app's origin. */
+  app: Hono;
+  /**
+   * The stand-in bank's authorisation page, on an origin of its own as a payment gateway's
+   * is: a script of the bank's page must not be able to reach the app's storage.
+   */
+  bank: Hono;
+};
+
+// The bank's port on the host the app asked for, so that the page is reached as the app was.
+const bankOriginAt =
+  (bankPort: () => number): BankOrigin =>
+  (c) => {
+    const asked = new URL(c.req.url);
+    return `${asked.protocol}//${asked.hostname}:${bankPort()}`;
+  };
+
+export function createStandIn(options: StandInOptions): StandIn {
   const baseNow = options.now ?? Date.now;
   let clockOffsetMs = 0;
   const log = options.log ?? ((line: string) => console.log(line));
@@ -59,7 +82,7 @@ export function createApp(options: AppOptions = {}): Hono {
 
   registerAccountRoutes(app, backend);
   registerDeliveryRoutes(app, backend);
-  registerPaymentRoutes(app, backend);
+  registerPaymentRoutes(app, backend, bankOriginAt(options.bankPort));
   registerMapRoutes(app);
 
   // Lets browser tests see parcels move on without waiting hours for them.
@@ -107,7 +130,25 @@ export function createApp(options: AppOptions = {}): Hono {
     return c.json({ error: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404);
   });
 
-  return app;
+  return { app, bank: createBank(backend, log) };
+}
+
+function createBank(backend: Backend, log: (line: string) => void): Hono {
+  const bank = new Hono();
+  bank.use('*', async (c, next) => {
+    await next();
+    log(`${c.req.method} ${c.req.path} ${c.res.status}`);
+  });
+  registerBankRoutes(bank, backend);
+  bank.onError((error, c) => {
+    const frames = (error.stack ?? '').split('\n').slice(1, 6).join('\n');
+    log(`Unexpected ${error.name} at the bank in ${c.req.method} ${c.req.path}\n${frames}`);
+    return c.json({ error: 'Something went wrong at the stand-in bank' }, 500);
+  });
+  bank.notFound((c) =>
+    c.json({ error: `No such page at the bank: ${c.req.method} ${c.req.path}` }, 404),
+  );
+  return bank;
 }
 
 /** A file of the exported app, or its index.html for the app's own page paths. */

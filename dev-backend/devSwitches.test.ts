@@ -56,11 +56,11 @@ describe('the token revocation switch', () => {
 
   it('is turned on by TRUNDO_DEV_SWITCHES=on only', () => {
     const cases = [
-      { value: 'on', settings: { port: 4100, devSwitches: true } },
-      { value: ' ON ', settings: { port: 4100, devSwitches: true } },
-      { value: 'off', settings: { port: 4100 } },
-      { value: '', settings: { port: 4100 } },
-      { value: undefined, settings: { port: 4100 } },
+      { value: 'on', settings: { port: 4100, bankPort: 4101, devSwitches: true } },
+      { value: ' ON ', settings: { port: 4100, bankPort: 4101, devSwitches: true } },
+      { value: 'off', settings: { port: 4100, bankPort: 4101 } },
+      { value: '', settings: { port: 4100, bankPort: 4101 } },
+      { value: undefined, settings: { port: 4100, bankPort: 4101 } },
     ];
     for (const { value, settings } of cases) {
       assert.deepEqual(settingsFrom({ TRUNDO_DEV_SWITCHES: value }), { ok: true, settings }, value);

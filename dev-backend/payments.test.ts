@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { orderEntry, testBackend, type TestBackend } from './testing';
+import { orderEntry, TEST_BANK_PORT, testBackend, type TestBackend } from './testing';
 
 type ChargeAnswer = {
   status: number;
@@ -41,7 +41,7 @@ const checkPending = async (backend: TestBackend, reference: string) =>
   (await backend.request('POST', `/check_pending?reference=${reference}`)).body as ChargeAnswer;
 
 const approveAtBank = async (backend: TestBackend, reference: string) => {
-  await backend.request('POST', `/bank/authorize/${reference}/approve`);
+  await backend.requestBank('POST', `/bank/authorize/${reference}/approve`);
   return checkPending(backend, reference);
 };
 
@@ -213,9 +213,9 @@ describe('charging a new card', () => {
   it('serves the bank page, which can also decline the payment', async () => {
     const backend = testBackend();
     const { reference, url } = (await charge(backend, card('4084080000000409'))).details;
-    assert.equal(url, `http://localhost/bank/authorize/${reference}`);
+    assert.equal(url, `http://localhost:${TEST_BANK_PORT}/bank/authorize/${reference}`);
 
-    const page = await backend.request(
+    const page = await backend.requestBank(
       'GET',
       `/bank/authorize/${reference}?redirect_to=trundo://payment/dialog/close`,
     );
@@ -228,11 +228,11 @@ describe('charging a new card', () => {
       'not yet answered',
     );
 
-    await backend.request('POST', `/bank/authorize/${reference}/decline`);
+    await backend.requestBank('POST', `/bank/authorize/${reference}/decline`);
     const declined = await checkPending(backend, reference ?? '');
     assert.equal(declined.status, 0);
     assert.match(messageOf(declined), /declined at your bank/);
-    assert.equal((await backend.request('GET', '/bank/authorize/ref_nope')).status, 404);
+    assert.equal((await backend.requestBank('GET', '/bank/authorize/ref_nope')).status, 404);
   });
 });
 

@@ -196,7 +196,7 @@ const failure = (message: string, reference?: string) => ({
 });
 
 /** The answer every charge step gives: the charge's state as the app acts on it. */
-function chargeAnswer(charge: Charge, origin: string) {
+function chargeAnswer(charge: Charge, bankOrigin: string) {
   const { reference } = charge;
   if (charge.state.status === 'failed') return failure(charge.state.message, reference);
   const step = currentStep(charge);
@@ -218,7 +218,7 @@ function chargeAnswer(charge: Charge, origin: string) {
       status: step.kind,
       reference,
       message: STEP_MESSAGES[step.kind],
-      ...(step.kind === 'open_url' ? { url: `${origin}/bank/authorize/${reference}` } : {}),
+      ...(step.kind === 'open_url' ? { url: `${bankOrigin}/bank/authorize/${reference}` } : {}),
     },
   };
 }
@@ -297,9 +297,10 @@ function takeAnswer(
   return undefined;
 }
 
-const originOf = (c: Context) => new URL(c.req.url).origin;
+/** The origin of the stand-in bank's page, for the app that sent this request. */
+export type BankOrigin = (c: Context) => string;
 
-export function registerPaymentRoutes(app: Hono, backend: Backend): void {
+export function registerPaymentRoutes(app: Hono, backend: Backend, bankOrigin: BankOrigin): void {
   const newReference = () => `ref_${randomHex(8)}`;
 
   app.post('/charge_user', async (c) => {
@@ -325,7 +326,7 @@ export function registerPaymentRoutes(app: Hono, backend: Backend): void {
           : { status: 'step', stepIndex: 0, wrongAttempts: 0 },
     };
     backend.charges.set(reference, charge);
-    return c.json(chargeAnswer(charge, originOf(c)));
+    return c.json(chargeAnswer(charge, bankOrigin(c)));
   });
 
   for (const route of STEP_ROUTES) {
@@ -339,7 +340,7 @@ export function registerPaymentRoutes(app: Hono, backend: Backend): void {
       const problem = takeAnswer(found, route, textOf(body.value[route.member]));
       return c.json(
         problem === undefined
-          ? chargeAnswer(found, originOf(c))
+          ? chargeAnswer(found, bankOrigin(c))
           : failure(problem, found.reference),
       );
     });
@@ -350,27 +351,7 @@ export function registerPaymentRoutes(app: Hono, backend: Backend): void {
     if (typeof found === 'string') return c.json(failure(found));
     // The stand-in's bank settles a pending payment the first time it is asked.
     if (currentStep(found)?.kind === 'pending') advance(found);
-    return c.json(chargeAnswer(found, originOf(c)));
-  });
-
-  app.get('/bank/authorize/:reference', (c) => {
-    const charge = backend.charges.get(c.req.param('reference'));
-    return c.html(bankPage(charge), charge ? 200 : 404);
-  });
-
-  app.post('/bank/authorize/:reference/:answer', (c) => {
-    const charge = backend.charges.get(c.req.param('reference'));
-    const answer = c.req.param('answer');
-    if (charge === undefined) return c.json({ status: 'failed', message: 'No such payment' }, 404);
-    if (
-      currentStep(charge)?.kind !== 'open_url' ||
-      (answer !== 'approve' && answer !== 'decline')
-    ) {
-      return c.json({ status: 'failed', message: 'This payment is not waiting for the bank' }, 409);
-    }
-    if (answer === 'approve') advance(charge);
-    else charge.state = { status: 'failed', message: 'The payment was declined at your bank' };
-    return c.json({ status: answer === 'approve' ? 'success' : 'failed' });
+    return c.json(chargeAnswer(found, bankOrigin(c)));
   });
 
   app.post('/save_authorization', (c) => {
@@ -462,6 +443,32 @@ export function registerPaymentRoutes(app: Hono, backend: Backend): void {
     }
     auth.customer.cards = kept;
     return c.json({ status: 'success' });
+  });
+}
+
+/**
+ * The stand-in bank, on an origin of its own as a payment gateway's page is: its authorisation
+ * page and the page's own answers to it.
+ */
+export function registerBankRoutes(bank: Hono, backend: Backend): void {
+  bank.get('/bank/authorize/:reference', (c) => {
+    const charge = backend.charges.get(c.req.param('reference'));
+    return c.html(bankPage(charge), charge ? 200 : 404);
+  });
+
+  bank.post('/bank/authorize/:reference/:answer', (c) => {
+    const charge = backend.charges.get(c.req.param('reference'));
+    const answer = c.req.param('answer');
+    if (charge === undefined) return c.json({ status: 'failed', message: 'No such payment' }, 404);
+    if (
+      currentStep(charge)?.kind !== 'open_url' ||
+      (answer !== 'approve' && answer !== 'decline')
+    ) {
+      return c.json({ status: 'failed', message: 'This payment is not waiting for the bank' }, 409);
+    }
+    if (answer === 'approve') advance(charge);
+    else charge.state = { status: 'failed', message: 'The payment was declined at your bank' };
+    return c.json({ status: answer === 'approve' ? 'success' : 'failed' });
   });
 }
 

@@ -26,13 +26,18 @@ describe('the stand-in backend as a process', () => {
   });
   let output = '';
   let baseUrl = '';
+  let bankUrl = '';
 
   before(async () => {
     baseUrl = await new Promise<string>((resolve, reject) => {
       server.stdout.on('data', (chunk: Buffer) => {
         output += chunk.toString();
         const match = /Trundo stand-in backend on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-        if (match) resolve(match[1]);
+        const bank = /authorisation pages on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+        if (match && bank) {
+          bankUrl = bank[1];
+          resolve(match[1]);
+        }
       });
       server.once('exit', () => reject(new Error(`The server exited early:\n${output}`)));
     });
@@ -61,6 +66,29 @@ describe('the stand-in backend as a process', () => {
     const pin = await fetch(`${baseUrl}/add_phone?phone=08030000009`, { method: 'POST' });
     assert.deepEqual(await pin.json(), { status: 'success', message: 'A PIN was sent by SMS' });
     assert.match(output, /^PIN for 08030000009: 246810$/m);
+  });
+
+  it("serves the bank's page on a port of its own, the one its charges name", async () => {
+    assert.notEqual(bankUrl, baseUrl);
+    const charge = await fetch(`${baseUrl}/charge_user`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        number: '4084080000000409',
+        expiry_month: '09',
+        expiry_year: '30',
+        cvv: '408',
+        email: 'ada@example.com',
+        amount: 2500,
+      }),
+    });
+    const { url } = ((await charge.json()) as { details: { url: string } }).details;
+    assert.equal(new URL(url).origin, bankUrl);
+    const page = await fetch(url);
+    assert.equal(page.status, 200);
+    assert.match(await page.text(), /Authorise payment/);
+    const atApp = await fetch(`${baseUrl}${new URL(url).pathname}`);
+    assert.doesNotMatch(await atApp.text(), /Authorise payment/, "not at the app's origin");
   });
 
   it('starts with the demo customer when asked, and names it', async () => {

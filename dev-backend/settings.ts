@@ -5,6 +5,8 @@ import type { Seed } from './seed';
 
 export type Settings = {
   port: number;
+  /** The stand-in bank's own port: its page must not share the app's origin. */
+  bankPort: number;
   fixedPin?: string;
   seed?: Seed;
   /** Development switches that change the stand-in's state from outside (token revocation). */
@@ -18,6 +20,26 @@ export function settingsFrom(env: Record<string, string | undefined>): SettingsR
   const port = Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     return { ok: false, problem: `TRUNDO_DEV_PORT must be a port number, not "${portText}"` };
+  }
+
+  // Beside the app's port by default, so that stand-ins started on other ports do not collide;
+  // a free one of its own when the app's is picked freely.
+  const bankDefault = port === 0 ? 0 : port + 1;
+  const bankText = env.TRUNDO_BANK_PORT?.trim() || String(bankDefault);
+  const bankPort = Number(bankText);
+  if (!Number.isInteger(bankPort) || bankPort < 0 || bankPort > 65535) {
+    return {
+      ok: false,
+      problem: env.TRUNDO_BANK_PORT?.trim()
+        ? `TRUNDO_BANK_PORT must be a port number, not "${bankText}"`
+        : `TRUNDO_DEV_PORT ${port} leaves no port beside it for the bank: set TRUNDO_BANK_PORT`,
+    };
+  }
+  if (bankPort !== 0 && bankPort === port) {
+    return {
+      ok: false,
+      problem: `TRUNDO_BANK_PORT must differ from TRUNDO_DEV_PORT (${port}): the bank's page has an origin of its own`,
+    };
   }
 
   const fixedPin = env.TRUNDO_FIXED_PIN?.trim() || undefined;
@@ -46,6 +68,7 @@ export function settingsFrom(env: Record<string, string | undefined>): SettingsR
     ok: true,
     settings: {
       port,
+      bankPort,
       ...(fixedPin === undefined ? {} : { fixedPin }),
       ...(seed === undefined ? {} : { seed }),
       ...(switches === 'on' ? { devSwitches: true } : {}),

@@ -1,17 +1,24 @@
 // Helpers shared by the stand-in's tests: a fresh app, JSON requests and a signed-in customer.
 import assert from 'node:assert/strict';
 
-import { createApp, type AppOptions } from './app';
+import type { Hono } from 'hono';
+
+import { createStandIn, type AppOptions } from './app';
 import type { Point } from './gazetteer';
 
 export const TEST_PIN = '246810';
 // Monday 5 January 2026, 10:00 in Lagos.
 export const MONDAY_10AM = Date.UTC(2026, 0, 5, 9, 0);
 
+/** The port the test stand-in names for its bank. */
+export const TEST_BANK_PORT = 4101;
+
 export type Answer = { status: number; body: unknown };
 
 export type TestBackend = {
-  app: ReturnType<typeof createApp>;
+  app: Hono;
+  /** The stand-in bank, on an origin of its own. */
+  bank: Hono;
   logs: string[];
   /** Moves the injected clock on. */
   advance: (minutes: number) => void;
@@ -20,6 +27,8 @@ export type TestBackend = {
     path: string,
     options?: { body?: unknown; raw?: string; token?: string },
   ) => Promise<Answer>;
+  /** A request to the bank's own origin, as its page sends it. */
+  requestBank: (method: string, path: string) => Promise<Answer>;
   /** Signs a new customer up and gives back the access token. */
   signUp: (phone: string, extra?: { referral_code?: string | null }) => Promise<string>;
   /** Signs a known customer in with the fixed PIN and gives back the access token. */
@@ -29,12 +38,24 @@ export type TestBackend = {
 export function testBackend(options: AppOptions = {}): TestBackend {
   let now = MONDAY_10AM;
   const logs: string[] = [];
-  const app = createApp({
+  const { app, bank } = createStandIn({
     fixedPin: TEST_PIN,
     now: () => now,
     log: (line) => logs.push(line),
+    bankPort: () => TEST_BANK_PORT,
     ...options,
   });
+
+  const answerOf = async (response: Response): Promise<Answer> => {
+    const text = await response.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // An HTML page: kept as text.
+    }
+    return { status: response.status, body: parsed };
+  };
 
   const request: TestBackend['request'] = async (method, path, { body, raw, token } = {}) => {
     const response = await app.request(path, {
@@ -49,15 +70,11 @@ export function testBackend(options: AppOptions = {}): TestBackend {
           ? { body: JSON.stringify(body) }
           : {}),
     });
-    const text = await response.text();
-    let parsed: unknown = text;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      // An HTML page: kept as text.
-    }
-    return { status: response.status, body: parsed };
+    return answerOf(response);
   };
+
+  const requestBank: TestBackend['requestBank'] = async (method, path) =>
+    answerOf(await bank.request(`http://127.0.0.1:${TEST_BANK_PORT}${path}`, { method }));
 
   const signUp: TestBackend['signUp'] = async (phone, extra = {}) => {
     await request('POST', `/add_phone?phone=${phone}`);
@@ -88,11 +105,13 @@ export function testBackend(options: AppOptions = {}): TestBackend {
 
   return {
     app,
+    bank,
     logs,
     advance: (minutes) => {
       now += minutes * 60_000;
     },
     request,
+    requestBank,
     signUp,
     signIn,
   };

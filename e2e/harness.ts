@@ -11,6 +11,8 @@ import { cartItem, ikeja, lekki } from '../src/testing/cartItem';
 const root = join(__dirname, '..');
 export const port = Number(process.env.TRUNDO_E2E_PORT ?? 4173);
 export const baseUrl = `http://127.0.0.1:${port}`;
+/** The stand-in bank's own origin, beside the app's port, so that parallel runs do not collide. */
+export const bankUrl = `http://127.0.0.1:${port + 1}`;
 export const fixedPin = '246810';
 export const artifacts = join(root, 'e2e', 'artifacts');
 
@@ -45,6 +47,7 @@ export const startStack = async (options: StackOptions = {}): Promise<Stack> => 
     env: {
       ...process.env,
       TRUNDO_DEV_PORT: String(port),
+      TRUNDO_BANK_PORT: String(port + 1),
       TRUNDO_FIXED_PIN: fixedPin,
       TRUNDO_STATIC_DIR: join(root, process.env.TRUNDO_E2E_DIST ?? 'dist-e2e'),
       TRUNDO_SEED: options.seed ?? '',

@@ -97,7 +97,13 @@ const startBackend = async () => {
   const backend = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/server.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, TRUNDO_DEV_PORT: String(appPort), TRUNDO_STATIC_DIR: dirs.app },
+    env: {
+      ...process.env,
+      TRUNDO_DEV_PORT: String(appPort),
+      // The port beside the app's serves the reference app.
+      TRUNDO_BANK_PORT: String(appPort + 2),
+      TRUNDO_STATIC_DIR: dirs.app,
+    },
   });
   stops.push(async () => {
     if (backend.exitCode !== null) return;
