@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CartItem, PaidOrderRecord } from '@/services/records';
 import { USER_KEY } from '@/services/store';
 import type { RouteParams } from '@/shell/routes';
 import { cartItem } from '@/testing/cartItem';
+import { mockAndroidBackButton } from '@/testing/mocks/backHandler';
 import { renderScreen } from '@/testing/renderScreen';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
 
@@ -125,5 +126,61 @@ describe('on to the PIN', () => {
     fireEvent.press(await screen.findByRole('button', { name: '08000000000 (change)' }));
     await waitFor(() => expect(path()).toEqual(['Auth', 'Login']));
     expect(screen.getByTestId('phone').props.value).toBe('08000000000');
+  });
+});
+
+describe("Android's back button", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const pressBack = (backButton: ReturnType<typeof mockAndroidBackButton>) => {
+    let hasExited = false;
+    act(() => {
+      hasExited = backButton.press();
+    });
+    return hasExited;
+  };
+
+  it('takes a guest back to the request screen, as "Back" does, instead of closing the app', async () => {
+    const backButton = mockAndroidBackButton();
+    const { path } = await renderScreen('Login', { all_data: cart, amount: 4500 });
+    await screen.findByRole('button', { name: 'Back' });
+
+    expect(pressBack(backButton)).toBe(false);
+
+    await waitFor(() => expect(path()).toEqual(['NoAuth', 'NoAuthOrder']));
+    expect(backButton.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('leaves the PIN screen above it to the stack: back returns to the number', async () => {
+    server.answer('POST /add_phone', { json: { status: 'success' } });
+    const backButton = mockAndroidBackButton();
+    const { path } = await renderScreen('Login', undefined);
+    typePhone('08000000000');
+    submit();
+    await waitFor(() => expect(path()).toEqual(['Auth', 'Verify']));
+
+    expect(pressBack(backButton)).toBe(false);
+
+    await waitFor(() => expect(path()).toEqual(['Auth', 'Login']));
+    expect(screen.getByTestId('phone').props.value).toBe('08000000000');
+  });
+
+  it('leaves a signed-in customer with nowhere to go back to to the system', async () => {
+    const backButton = mockAndroidBackButton();
+    const { path } = await renderScreen('Login', undefined, { store: { [USER_KEY]: 'tok' } });
+    await screen.findByTestId('header-back');
+
+    expect(pressBack(backButton)).toBe(true);
+    expect(path()).toEqual(['Auth', 'Login']);
+  });
+
+  it('stops listening once the screen is gone', async () => {
+    const backButton = mockAndroidBackButton();
+    const { unmount } = await renderScreen('Login', undefined);
+    await screen.findByRole('button', { name: 'Back' });
+
+    unmount();
+
+    expect(backButton.listenerCount()).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { BackHandler, Platform, Pressable, View } from 'react-native';
 
 import {
   Body,
@@ -31,6 +32,21 @@ export function LoginScreen({ route }: ScreenProps<'Login'>) {
   useEffect(() => {
     call((done) => isSignedIn().then(done, () => done(false)), setSignedIn, { isQuiet: true });
   }, [call]);
+
+  // The Auth stack begins here, so the stack has nothing to go back to and the phone would
+  // close the app: a guest's back goes where "Back" goes. A signed-in customer's is left to the
+  // system. Only while this screen is shown: the PIN screen above it keeps the stack's way back.
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'android') return undefined;
+      const backPress = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (signedIn) return false;
+        navigate('NoAuthOrder');
+        return true;
+      });
+      return () => backPress.remove();
+    }, [signedIn, navigate]),
+  );
 
   const sendPin = (phone: string) =>
     call<Outcome>(
