@@ -5,6 +5,7 @@ import { BackHandler } from 'react-native';
 import type { HistoryEntry } from '@/services/records';
 import { ORDERS, readItem, USER_KEY } from '@/services/store';
 import { cartItem } from '@/testing/cartItem';
+import { mockAndroidBackButton } from '@/testing/mocks/backHandler';
 import { renderScreen } from '@/testing/renderScreen';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
 
@@ -235,5 +236,20 @@ describe('the request screen', () => {
 
     unmount();
     expect(remove).toHaveBeenCalled();
+  });
+
+  it("leaves the back button to the system where the guest's road begins, so the app can close", async () => {
+    server.answer('POST /history_sum', { json: { history: [], summary: {} } });
+    const backButton = mockAndroidBackButton();
+    const { navigationRef } = await renderScreen('NoAuthOrder', undefined);
+    await screen.findByTestId('request-screen');
+
+    let hasExited = false;
+    act(() => {
+      hasExited = backButton.press();
+    });
+
+    expect(hasExited).toBe(true);
+    expect(shownRoute(navigationRef).name).toBe('NoAuthOrder');
   });
 });

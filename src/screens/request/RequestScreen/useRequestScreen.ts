@@ -557,14 +557,15 @@ export const useRequestScreen = (params: OrderParams) => {
     askPosition();
 
     // First shown. The back button is taken over only while this screen is the one shown:
-    // the screens above it in the stack keep their own way back.
+    // the screens above it in the stack keep their own way back. Where there is nothing to go
+    // back to (the guest's first screen) the press is the system's, which closes the app.
     const backPress =
       Platform.OS === 'web'
         ? null
         : BackHandler.addEventListener('hardwareBackPress', () => {
             const { navigation: here, back: goBack } = steps.current;
-            if (!here.isFocused()) return false;
-            if (here.canGoBack()) goBack();
+            if (!here.isFocused() || !here.canGoBack()) return false;
+            goBack();
             return true;
           });
     askPosition();
