@@ -5,7 +5,16 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ikeja, lekki } from '../src/testing/cartItem';
 
-import { baseUrl, DEMO_PHONE, post, shoot, signInDemo, type Stack, startStack } from './harness';
+import {
+  baseUrl,
+  DEMO_PHONE,
+  post,
+  pricedItem,
+  shoot,
+  signInDemo,
+  type Stack,
+  startStack,
+} from './harness';
 
 declare const window: {
   localStorage: {
@@ -195,6 +204,33 @@ describe('the signed-in home in a browser, for the demo customer', () => {
 
     await page.getByText('Invitation copied. Paste it to your friends').waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), INVITATION);
+  });
+
+  it('counts the cart again on the dashboard after an order paid by the saved card', async () => {
+    // Owing, the customer's checkout charges the first saved card instead of the wallet.
+    await orderInCash(token, 10);
+    assert.ok((await balanceOf(token)) < 0);
+    const cart = [await pricedItem(1), await pricedItem(2)];
+    const page = await openApp((opened) =>
+      opened.addInitScript((stored) => {
+        if (window.localStorage.getItem('ORDERS') === null) {
+          window.localStorage.setItem('ORDERS', stored);
+        }
+      }, JSON.stringify(cart)),
+    );
+    await page.getByTestId('tab-Dashboard').click();
+    await page.getByTestId('layout-banner-owing').waitFor();
+    const badge = shown(page.getByTestId('dashboard-cart-count'));
+    await badge.filter({ hasText: /^2$/ }).waitFor();
+
+    await shown(page.getByRole('button', { name: 'Cart' })).click();
+    await page.getByText('Items: 2').waitFor();
+    await page.getByRole('button', { name: 'FINISH >' }).click();
+
+    await page.getByText('Card charged. Order was successful').waitFor();
+    await shown(page.getByTestId('dashboard-screen')).waitFor();
+    await badge.filter({ hasText: /^0$/ }).waitFor();
+    await shoot(page, 'account-dashboard-after-order');
   });
 
   it('shows the owing banner while the customer owes, and drops it once the debt is paid', async () => {

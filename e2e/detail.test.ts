@@ -3,9 +3,16 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, post, shoot, signInDemo, type Stack, startStack } from './harness';
+import { ikeja, lekki } from '../src/testing/cartItem';
 
-declare const window: { localStorage: { setItem: (key: string, value: string) => void } };
+import { baseUrl, DEMO_PHONE, post, shoot, signInDemo, type Stack, startStack } from './harness';
+
+declare const window: {
+  localStorage: {
+    getItem: (key: string) => string | null;
+    setItem: (key: string, value: string) => void;
+  };
+};
 
 // The demo customer's deliveries, by the parcel number their cards show.
 const PENDING = { id: 'TRDPK7QM2XWAB', card: '#2XWAB' };
@@ -22,6 +29,24 @@ const deliveryOf = async (token: string, orderId: string) => {
   return found;
 };
 
+/** A new cash order, picked up within the hour of the stand-in's clock; its id and card. */
+const orderNow = async (token: string) => {
+  const answer = await post('/order_list?cashenabled=true', token, [
+    {
+      weight: 10,
+      fro: lekki,
+      to: ikeja,
+      receipient: { names: 'Bola Ade', phone: '08020000002' },
+      sender: { names: 'Amaka Okonkwo', phone: DEMO_PHONE },
+      scheduled_time: '',
+      additional_info: '',
+    },
+  ]);
+  const [ordered] = answer.orders as Delivery[];
+  assert.equal(ordered.status, 'pending');
+  return { id: ordered.order_id, card: `#${ordered.order_id.slice(-5)}` };
+};
+
 /** Only what the customer can see: screens left behind stay in the page, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
@@ -29,17 +54,18 @@ describe('the parcel detail in a browser', () => {
   let stack: Stack;
   let token: string;
   before(async () => {
-    stack = await startStack({ seed: 'demo' });
+    stack = await startStack({ seed: 'demo', devSwitches: true });
     token = await signInDemo();
   });
   after(async () => {
     await stack.stop();
   });
 
-  /** The demo customer's history, signed in. */
-  const openHistory = async () => {
+  /** The demo customer's history, signed in; `setUp` runs before the app loads. */
+  const openHistory = async (setUp?: (page: Page) => Promise<unknown>) => {
     const page = await stack.page();
     await page.addInitScript((value) => window.localStorage.setItem('USER_KEY', value), token);
+    await setUp?.(page);
     await page.goto(baseUrl);
     await page.getByTestId('tab-Dashboard').click();
     await shown(page.getByTestId('dashboard-history')).click();
@@ -171,5 +197,52 @@ describe('the parcel detail in a browser', () => {
       })
     ).json()) as { place: string }[];
     assert.equal(later, points[points.length - 1].place.toUpperCase());
+  });
+
+  it('after 17:00 offers tomorrow at 8am and sends that time, not this time a day on', async () => {
+    // The stand-in's clock moves on to 18:05 unless it is late already, and the browser's
+    // starts where it is: both say it is evening. The browser shares this machine's zone.
+    let now = new Date(String((await post('/_dev/advance_clock?minutes=0')).now));
+    if (now.getHours() < 17) {
+      const evening = new Date(now);
+      evening.setHours(18, 5, 0, 0);
+      const minutes = (evening.getTime() - now.getTime()) / 60_000;
+      now = new Date(String((await post(`/_dev/advance_clock?minutes=${minutes}`)).now));
+    }
+    const delivery = await orderNow(token);
+    const page = await openHistory((opened) => opened.clock.install({ time: now }));
+    const detail = await openDelivery(page, delivery.card);
+    await detail.getByTestId('tracking-timeline').waitFor();
+
+    await detail.getByTestId('detail-actions').getByRole('button', { name: 'RESCHEDULE' }).click();
+    const sheet = page.getByTestId('reschedule-sheet');
+    await sheet.getByText('Reschedule for: Tomorrow, 8am').waitFor();
+    await page.waitForTimeout(sheetAnimationMs);
+    await shoot(page, 'detail-reschedule-late');
+    await sheet.getByRole('button', { name: 'RESCHEDULE' }).click();
+
+    await page.getByText('Order was successfully rescheduled').waitFor();
+    const tomorrowAtEight = new Date(now);
+    tomorrowAtEight.setDate(tomorrowAtEight.getDate() + 1);
+    tomorrowAtEight.setHours(8, 0, 0, 0);
+    const held = await deliveryOf(token, delivery.id);
+    assert.equal(held.scheduled_time, tomorrowAtEight.toISOString());
+  });
+
+  it('signs out when cancelling with a token the backend no longer takes', async () => {
+    const delivery = await orderNow(token);
+    const page = await openHistory();
+    const detail = await openDelivery(page, delivery.card);
+    await detail.getByTestId('tracking-timeline').waitFor();
+
+    await post(`/_dev/revoke_tokens?phone=${DEMO_PHONE}`);
+    await detail.getByRole('button', { name: 'CANCEL ORDER' }).click();
+    await page.getByTestId('dialog').getByRole('button', { name: 'Yes', exact: true }).click();
+
+    await page.waitForFunction(() => window.localStorage.getItem('USER_KEY') === null);
+    await shown(page.getByTestId('request-screen')).waitFor();
+    assert.equal(await page.getByTestId('tab-Dashboard').count(), 0);
+    token = await signInDemo();
+    assert.equal((await deliveryOf(token, delivery.id)).status, 'pending', 'nothing was cancelled');
   });
 });
