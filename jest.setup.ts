@@ -55,6 +55,10 @@ jest.mock('@react-native-firebase/messaging', () => {
   };
 });
 
+jest.mock('react-native/Libraries/ActionSheetIOS/NativeActionSheetManager', () =>
+  require('./src/testing/mocks/actionSheetManager'),
+);
+
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => true),

@@ -7,6 +7,7 @@ import type { CartItem, StoredCustomerDetails } from '@/services/records';
 import { ORDERS, readItem, USER_DETAILS, USER_KEY } from '@/services/store';
 import type { RouteName } from '@/shell/routes';
 import { cartItem } from '@/testing/cartItem';
+import { actionSheet } from '@/testing/mocks/actionSheetManager';
 import { renderScreen, type StoreFixture } from '@/testing/renderScreen';
 import { type Script, scriptedServerForFile } from '@/testing/scriptedServer';
 
@@ -59,8 +60,11 @@ const finish = async () => {
 const waitUntilIdle = () =>
   waitFor(() => expect(screen.queryByTestId('loader')).not.toBeOnTheScreen());
 
-const chooseCash = () =>
-  fireEvent(screen.getByTestId('checkout-payment-choice'), 'onValueChange', 'cash', 1);
+// Jest draws the iPhone's screen: the way to pay is chosen in the phone's action sheet.
+const chooseCash = () => {
+  fireEvent.press(screen.getByRole('button', { name: 'Payment method' }));
+  act(() => actionSheet.press('Pay on pickup/delivery'));
+};
 
 const currentRoute = (view: Awaited<ReturnType<typeof renderScreen>>) =>
   view.navigationRef.current?.getCurrentRoute();
@@ -345,7 +349,9 @@ describe('"Finish >"', () => {
       await waitUntilIdle();
       expect(server.requests).toHaveLength(0);
       expect(currentRoute(view)?.name).toBe('Checkout');
-      expect(screen.getByTestId('checkout-payment-choice')).toHaveProp('selectedIndex', 1);
+      expect(
+        within(screen.getByTestId('checkout-payment-choice')).getByText('Pay on pickup/delivery'),
+      ).toBeOnTheScreen();
     });
 
     it('"Yes, Continue" sends the cart as a cash order and moves on', async () => {

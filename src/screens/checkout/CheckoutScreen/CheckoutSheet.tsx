@@ -1,5 +1,6 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, View } from 'react-native';
+import { ActionSheetIOS, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, colors, CustomText, fonts, naira, Sheet } from '@/components';
 
@@ -29,6 +30,61 @@ const choices: readonly { value: PaymentChoice; label: string }[] = [
 
 const isPaymentChoice = (value: unknown): value is PaymentChoice =>
   choices.some((choice) => choice.value === value);
+
+type PaymentChoiceProps = { choice: PaymentChoice; onChoose: (choice: PaymentChoice) => void };
+
+/**
+ * iOS has no drop-down: its picker is a wheel, which a 44-point row inside a swipeable sheet
+ * cuts to one line that can hardly be turned. There the row shows the choice and opens the
+ * phone's own action sheet.
+ */
+const PaymentChoiceIOS = ({ choice, onChoose }: PaymentChoiceProps) => {
+  const chosen = choices.find(({ value }) => value === choice) ?? choices[0];
+  const openChoices = () => {
+    const titles = [...choices.map(({ label }) => label), 'Cancel'];
+    ActionSheetIOS.showActionSheetWithOptions(
+      { options: titles, cancelButtonIndex: choices.length, tintColor: colors.main },
+      (index) => {
+        const picked = choices[index];
+        if (picked && picked.value !== choice) onChoose(picked.value);
+      },
+    );
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Payment method"
+      accessibilityValue={{ text: chosen.label }}
+      onPress={openChoices}
+      testID="checkout-payment-choice"
+      style={({ pressed }) => [styles.iosChoice, pressed && styles.pressed]}
+    >
+      <CustomText type="list" color={colors.darkBlue} style={styles.iosChoiceText}>
+        {chosen.label}
+      </CustomText>
+      <FontAwesome5 name="chevron-down" size={12} color={colors.main} />
+    </Pressable>
+  );
+};
+
+/** Android draws a drop-down, the browser a select. */
+const PaymentChoicePicker = ({ choice, onChoose }: PaymentChoiceProps) => (
+  <Picker
+    selectedValue={choice}
+    onValueChange={(value) => {
+      if (isPaymentChoice(value)) onChoose(value);
+    }}
+    mode="dropdown"
+    accessibilityLabel="Payment method"
+    testID="checkout-payment-choice"
+    style={styles.picker}
+    dropdownIconColor={colors.main}
+  >
+    {choices.map(({ value, label }) => (
+      <Picker.Item key={value} value={value} label={label} />
+    ))}
+  </Picker>
+);
 
 /** The total, the way to pay and the two ways on, over the bottom of the cart list. */
 export const CheckoutSheet = ({
@@ -62,22 +118,11 @@ export const CheckoutSheet = ({
         </CustomText>
       </View>
       <View style={styles.choice}>
-        <Picker
-          selectedValue={choice}
-          onValueChange={(value) => {
-            if (isPaymentChoice(value)) onChoose(value);
-          }}
-          mode="dropdown"
-          accessibilityLabel="Payment method"
-          testID="checkout-payment-choice"
-          style={styles.picker}
-          itemStyle={styles.pickerItem}
-          dropdownIconColor={colors.main}
-        >
-          {choices.map(({ value, label }) => (
-            <Picker.Item key={value} value={value} label={label} />
-          ))}
-        </Picker>
+        {Platform.OS === 'ios' ? (
+          <PaymentChoiceIOS choice={choice} onChoose={onChoose} />
+        ) : (
+          <PaymentChoicePicker choice={choice} onChoose={onChoose} />
+        )}
       </View>
     </View>
     <View style={styles.buttons}>
@@ -113,7 +158,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginBottom: 2,
   },
-  // A single row on every platform: on iOS the wheel is cut to the chosen line.
   picker: {
     height: 44,
     width: '100%',
@@ -124,7 +168,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingHorizontal: 10,
   },
-  pickerItem: { height: 44, fontSize: 13, fontFamily: fonts.body },
+  iosChoice: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    backgroundColor: colors.white,
+  },
+  iosChoiceText: { flex: 1, fontSize: 13, marginRight: 6 },
+  pressed: { opacity: 0.6 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   addButton: { backgroundColor: colors.darkBlue },
   placeholder: { width: '48%' },
