@@ -22,7 +22,7 @@ export type LayoutProps = {
 type ReferralRoute = 'Referral' | 'Login';
 
 export const Layout = ({ animating = false, owing, children }: LayoutProps) => {
-  const { navigate } = useMoves();
+  const { navigate, open } = useMoves();
   const [connected, setConnected] = useState(true);
   const [goToReferral, setGoToReferral] = useState<ReferralRoute>('Referral');
   const isShown = useIsShown();
@@ -55,7 +55,7 @@ export const Layout = ({ animating = false, owing, children }: LayoutProps) => {
         testID="layout-banner-owing"
         accessibilityRole="button"
         style={[styles.banner, styles.owing]}
-        onPress={() => navigate('Payment', { amount: Math.abs(owed), top_up: true })}
+        onPress={() => open('Payment', { amount: Math.abs(owed), top_up: true })}
       >
         <CustomText type="list" color={colors.white}>
           {`You're currently owing NGN ${naira(Math.abs(owed))}. Pay now `}

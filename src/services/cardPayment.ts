@@ -1,7 +1,7 @@
 // The card payment under way, kept in the store from the moment a charge is sent until its
 // business is done, and the amounts a charge may carry.
 import type { CardPaymentRecord, CartItem, PaidOrderRecord } from './records';
-import { CARD_PAYMENT, readItem, removeItem, writeItem } from './store';
+import { CARD_PAYMENT, changeItem, readItem, removeItem, writeItem } from './store';
 
 /**
  * The most one payment may charge, in Naira: far above any cart or top-up a customer makes,
@@ -37,8 +37,8 @@ export const keepCardPayment = (record: CardPaymentRecord): Promise<boolean> =>
 export const endCardPayment = (): Promise<boolean> => removeItem(CARD_PAYMENT);
 
 /** A cart the bank has been paid for and that is not ordered yet. */
-export const isPaidCart = (record: CardPaymentRecord | null): record is CardPaymentRecord =>
-  record !== null && record.purpose === 'cart' && record.stage !== 'started';
+export const isPaidCart = (record: CardPaymentRecord): boolean =>
+  record.purpose === 'cart' && record.stage !== 'started';
 
 /** A paid cart as the sign-in screens carry it, so that signing in orders it without a charge. */
 export const paidOrderOf = (record: CardPaymentRecord): PaidOrderRecord => ({
@@ -51,12 +51,12 @@ export const paidOrderOf = (record: CardPaymentRecord): PaidOrderRecord => ({
  * The stored payment after the backend confirmed the payment of this reference; other
  * payments (and none) stay as they are.
  */
-export const confirmCardPayment = async (reference: string): Promise<void> => {
-  const record = await readCardPayment();
-  if (record !== null && record.reference === reference && record.stage === 'paid') {
-    await keepCardPayment({ ...record, stage: 'confirmed' });
-  }
-};
+export const confirmCardPayment = (reference: string): Promise<boolean> =>
+  changeItem(CARD_PAYMENT, (record) =>
+    record !== null && record.reference === reference && record.stage === 'paid'
+      ? { ...record, stage: 'confirmed' }
+      : record,
+  );
 
 /** What opens the card payment screen again for a kept payment: its cart, or its top-up. */
 export const paymentParamsOf = (

@@ -172,6 +172,21 @@ export const writeItem = <K extends StoreKey>(key: K, value: StoreSchema[K]): Pr
 export const readToken = (): Promise<string | null> =>
   enqueue(async () => decode(USER_KEY, await readText(USER_KEY)));
 
+/**
+ * Reads a key and writes what `change` makes of it, as one step: no other write comes between.
+ * `change` returning the value it was given leaves the key alone. Yes when written.
+ */
+export const changeItem = <K extends Exclude<StoreKey, typeof USER_KEY>>(
+  key: K,
+  change: (value: StoreSchema[K] | null) => StoreSchema[K] | null,
+): Promise<boolean> =>
+  enqueue(async () => {
+    const stored = await read(key);
+    if (!stored.isRead) return false;
+    const next = change(stored.value);
+    return next === null || next === stored.value ? false : write(key, next);
+  });
+
 /** Removes one key (not the token); yes when removed. Never rejects. */
 export const removeItem = (key: Exclude<StoreKey, typeof USER_KEY>): Promise<boolean> =>
   enqueue(async () => {

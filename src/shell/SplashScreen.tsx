@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/components/theme';
 import { isSignedIn } from '@/services/accountClient';
+import { paymentParamsOf, readCardPayment } from '@/services/cardPayment';
 import { warn } from '@/services/log';
 import { configureGoogleSignIn } from '@/services/socialSignIn';
 import { dropTokenOfEarlierInstall } from '@/services/store';
@@ -14,11 +15,16 @@ import { firebaseConfig, oauthConfig } from './settings';
 
 /** An empty white screen while the outside services are set up and the branch is chosen. */
 export function SplashScreen() {
-  const { navigate } = useMoves();
+  const { navigate, open } = useMoves();
 
   useEffect(() => {
     LaunchScreen.hideAsync().catch(() => undefined);
-    configureGoogleSignIn(oauthConfig);
+    // A configuration the library refuses must not keep the customer on this screen.
+    try {
+      configureGoogleSignIn(oauthConfig);
+    } catch (error) {
+      warn('Google sign-in set-up failed', error);
+    }
     ensureFirebaseApp(firebaseConfig).catch((error) => warn('Firebase set-up failed', error));
 
     // A token the keychain kept from before a reinstall must not sign anyone in, so it goes
@@ -26,10 +32,16 @@ export function SplashScreen() {
     dropTokenOfEarlierInstall()
       .then(isSignedIn)
       .then(
-        (signedIn) => navigate(signedIn ? 'Order' : 'NoAuthOrder'),
+        (signedIn) =>
+          // A card payment the app was stopped in is taken up first: nothing else may be
+          // charged before it has ended.
+          readCardPayment().then((payment) => {
+            if (payment === null) navigate(signedIn ? 'Order' : 'NoAuthOrder');
+            else open(signedIn ? 'Payment' : 'NoAuthPayment', paymentParamsOf(payment));
+          }),
         () => navigate('NoAuthOrder'),
       );
-  }, [navigate]);
+  }, [navigate, open]);
 
   return <View style={styles.screen} testID="splash" />;
 }

@@ -301,19 +301,22 @@ function PaymentForPurpose({ route }: Props) {
 
   /** Takes up a payment kept from before: nothing new is charged until it has ended. */
   const resume = (record: CardPaymentRecord) => {
+    if (record.stage === 'started' && record.reference === null) {
+      // Stopped before the bank answered: there is nothing to ask about, and this opening's
+      // own payment goes on.
+      setPhase('form');
+      void endCardPayment();
+      showLongToast(LAST_PAYMENT_UNCONFIRMED);
+      return;
+    }
     kept.current = record;
     setSubject(subjectOfRecord(record));
     if (record.stage === 'started') {
       setPhase('form');
-      if (record.reference === null) {
-        // Stopped before the bank answered: there is nothing to ask about.
-        end();
-        showLongToast(LAST_PAYMENT_UNCONFIRMED);
-        return;
-      }
+      const reference = record.reference ?? '';
       showLongToast(CHECKING_LAST_PAYMENT);
-      dispatch({ type: 'resumed', reference: record.reference });
-      checkNow(record.reference);
+      dispatch({ type: 'resumed', reference });
+      checkNow(reference);
       return;
     }
     if (record.purpose === 'topUp') {

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { Button, colors, Header, Layout, showLongToast, useClientCall } from '@/components';
 import { isSignedIn } from '@/services/accountClient';
+import { confirmCardPayment, endCardPayment } from '@/services/cardPayment';
 import { order, verifyPayment } from '@/services/deliveryClient';
 import type { Outcome, PaidOrderRecord, VerifyPaymentOutcome } from '@/services/records';
 import { emptyCart } from '@/services/store';
@@ -44,7 +45,12 @@ export function PaymentSuccessScreen({
     isRunning.current = true;
     const sendOrder = () =>
       call<Outcome>(
-        (done) => order(order_data, done),
+        (done) =>
+          order(order_data, (ordered) => {
+            // The paid cart kept since its charge is ordered now.
+            if (ordered.status) void endCardPayment();
+            done(ordered);
+          }),
         (ordered) => {
           isRunning.current = false;
           if (!ordered.status) {
@@ -60,7 +66,11 @@ export function PaymentSuccessScreen({
       return;
     }
     call<VerifyPaymentOutcome>(
-      (done) => verifyPayment(reference, done),
+      (done) =>
+        verifyPayment(reference, (verified) => {
+          if (verified.status) void confirmCardPayment(reference);
+          done(verified);
+        }),
       (verified) => {
         if (!verified.status) {
           isRunning.current = false;

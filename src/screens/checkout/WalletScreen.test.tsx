@@ -237,7 +237,8 @@ describe('topping up', () => {
     const { title, message, buttons, options } = confirmation();
     expect([title, message, options]).toEqual([
       'Top Up',
-      'Confirm your payment',
+      // Which amount and which card: "Confirm your payment" alone says neither.
+      'Confirm your payment of NGN 1,500.00 with your card **** **** **** 7812',
       { cancelable: false },
     ]);
     expect(buttons.map(({ text, style }) => [text, style])).toEqual([
@@ -287,18 +288,33 @@ describe('topping up', () => {
       json: { status: 'failed', details: 'Please pay with the card again' },
     });
     const { path, navigationRef } = await openWallet();
-    await openSheetWith('750.50');
+    await openSheetWith('750');
     fireEvent.press(screen.getByTestId('top-up-card-7812'));
 
     await press(confirmation().buttons, 'Confirm');
 
     await waitFor(() => expect(path()).toEqual(['Switcher', 'Request', 'Payment']));
     expect(navigationRef.current?.getCurrentRoute()?.params).toEqual({
-      amount: 750.5,
+      amount: 750,
       top_up: true,
     });
     expect(toastTexts()).toEqual(['Card being charged...', 'Please pay with the card again']);
   });
+
+  it.each(['750.50', '99999999999999999999', '5000001'])(
+    'refuses %s before asking, and charges nothing',
+    async (typed) => {
+      server.answer('GET /myinfo', details());
+      await openWallet();
+      await openSheetWith(typed);
+      fireEvent.press(screen.getByTestId('top-up-card-7812'));
+      await waitFor(() =>
+        expect(toastTexts()).toEqual(['Please enter a whole amount from NGN 1 to NGN 5,000,000']),
+      );
+      expect(alert).not.toHaveBeenCalled();
+      expect(requestsTo('POST', '/charge_card')).toHaveLength(0);
+    },
+  );
 });
 
 describe('removing a card', () => {

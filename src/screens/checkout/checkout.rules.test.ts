@@ -1,4 +1,4 @@
-import type { CartItem, StoredCustomerDetails } from '@/services/records';
+import type { CardPaymentRecord, CartItem, StoredCustomerDetails } from '@/services/records';
 import { cartItem } from '@/testing/cartItem';
 
 import {
@@ -88,8 +88,18 @@ describe('how "Finish >" pays', () => {
     choice: 'card',
     details: details(0),
     totalCost: 4000,
-    isCartCharged: false,
+    cardPayment: null,
     ...overrides,
+  });
+  const kept = (
+    purpose: CardPaymentRecord['purpose'],
+    stage: CardPaymentRecord['stage'],
+  ): CardPaymentRecord => ({
+    purpose,
+    stage,
+    amount: 4000,
+    order_data: purpose === 'cart' ? [cartItem(1)] : [],
+    reference: 'ref_1',
   });
 
   it.each<[string, Partial<PaymentFacts>, ReturnType<typeof decidePayment>]>([
@@ -137,15 +147,44 @@ describe('how "Finish >" pays', () => {
     ],
     ['no wallet and no card: a new card', { details: details(undefined) }, { kind: 'newCard' }],
     ['no stored details: a new card', { details: null }, { kind: 'newCard' }],
+    ...(['paid', 'confirmed'] as const).flatMap(
+      (stage): [string, Partial<PaymentFacts>, ReturnType<typeof decidePayment>][] => [
+        [
+          `a ${stage} cart only orders, whatever the wallet and cards`,
+          { cardPayment: kept('cart', stage), details: details(9e9, ['4081']) },
+          { kind: 'orderPaid', paid: kept('cart', stage) },
+        ],
+        [
+          `a ${stage} cart only orders, cash chosen or not`,
+          { cardPayment: kept('cart', stage), choice: 'cash' },
+          { kind: 'orderPaid', paid: kept('cart', stage) },
+        ],
+        [
+          `a guest's ${stage} cart is carried through sign-in`,
+          { isSignedIn: false, cardPayment: kept('cart', stage) },
+          { kind: 'signInPaid', paid: kept('cart', stage) },
+        ],
+      ],
+    ),
     [
-      'a charged cart only orders',
-      { isCartCharged: true, details: details(0, ['4081']) },
-      { kind: 'orderCharged' },
+      'a card payment under way is taken up before any other',
+      { cardPayment: kept('cart', 'started'), details: details(9e9, ['4081']) },
+      { kind: 'resumeCard', payment: kept('cart', 'started') },
     ],
     [
-      'a charged cart only orders, cash chosen or not',
-      { isCartCharged: true, choice: 'cash' },
-      { kind: 'orderCharged' },
+      "a guest's card payment under way is taken up too",
+      { isSignedIn: false, cardPayment: kept('cart', 'started') },
+      { kind: 'resumeCard', payment: kept('cart', 'started') },
+    ],
+    [
+      'a paid top-up still to confirm comes first',
+      { cardPayment: kept('topUp', 'paid'), choice: 'cash' },
+      { kind: 'resumeCard', payment: kept('topUp', 'paid') },
+    ],
+    [
+      'a confirmed top-up left behind is passed over',
+      { cardPayment: kept('topUp', 'confirmed'), details: details(0, ['4081']) },
+      { kind: 'savedCard', card: '4081' },
     ],
   ])('%s', (_case, overrides, decision) => {
     expect(decidePayment(facts(overrides))).toEqual(decision);

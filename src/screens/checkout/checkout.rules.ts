@@ -1,4 +1,10 @@
-import type { CartItem, HistoryContact, StoredCustomerDetails } from '@/services/records';
+import { isPaidCart } from '@/services/cardPayment';
+import type {
+  CardPaymentRecord,
+  CartItem,
+  HistoryContact,
+  StoredCustomerDetails,
+} from '@/services/records';
 
 export type CartTotals = { totalCost: number; itemCount: number };
 
@@ -70,18 +76,21 @@ export type PaymentFacts = {
   details: StoredCustomerDetails | null;
   totalCost: number;
   /**
-   * The default card was charged for this cart on this screen, but the order then failed:
-   * the money is taken, so the next attempt only sends the order, whatever is chosen now.
+   * The card payment kept in the store, if one has not reached its end. A cart paid for but
+   * not ordered (the order failed, or the app was stopped) is only ordered, whatever is
+   * chosen now; a payment still under way is taken up where it was before anything else.
    */
-  isCartCharged: boolean;
+  cardPayment: CardPaymentRecord | null;
 };
 
 export type PaymentDecision =
   | { kind: 'signIn' }
+  | { kind: 'signInPaid'; paid: CardPaymentRecord }
   | { kind: 'confirmCash' }
   | { kind: 'wallet' }
   | { kind: 'savedCard'; card: string }
-  | { kind: 'orderCharged' }
+  | { kind: 'orderPaid'; paid: CardPaymentRecord }
+  | { kind: 'resumeCard'; payment: CardPaymentRecord }
   | { kind: 'newCard' };
 
 /**
@@ -94,10 +103,21 @@ export const decidePayment = ({
   choice,
   details,
   totalCost,
-  isCartCharged,
+  cardPayment,
 }: PaymentFacts): PaymentDecision => {
+  if (cardPayment !== null && isPaidCart(cardPayment)) {
+    return isSignedIn
+      ? { kind: 'orderPaid', paid: cardPayment }
+      : { kind: 'signInPaid', paid: cardPayment };
+  }
+  // A payment under way, or a paid top-up not yet confirmed (which needs a signed-in customer).
+  if (
+    cardPayment !== null &&
+    (cardPayment.stage === 'started' || (isSignedIn && cardPayment.stage === 'paid'))
+  ) {
+    return { kind: 'resumeCard', payment: cardPayment };
+  }
   if (!isSignedIn) return { kind: 'signIn' };
-  if (isCartCharged) return { kind: 'orderCharged' };
   if (choice === 'cash') return { kind: 'confirmCash' };
   const balance = details?.wallet?.balance ?? 0;
   if (balance !== 0 && balance >= totalCost) return { kind: 'wallet' };

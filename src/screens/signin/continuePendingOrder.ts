@@ -71,7 +71,7 @@ export const DETAILS_WAIT_MS = 5000;
  * failed cash order is told and the screen stays.
  */
 export const useContinuePendingOrder = ({ call, isShown }: ClientCall) => {
-  const { navigate } = useMoves();
+  const { navigate, open } = useMoves();
 
   const placeCashOrder = useCallback(
     (items: unknown) =>
@@ -104,10 +104,10 @@ export const useContinuePendingOrder = ({ call, isShown }: ClientCall) => {
           placeCashOrder(next.items);
           return;
         case 'card':
-          navigate('Payment', next.params);
+          open('Payment', next.params);
       }
     },
-    [navigate, placeCashOrder],
+    [navigate, open, placeCashOrder],
   );
 
   return useCallback(

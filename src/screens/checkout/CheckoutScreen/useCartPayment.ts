@@ -2,10 +2,23 @@ import { useCallback, useRef, useState } from 'react';
 
 import { showLongToast, showShortToast, type StartCall, useClientCall } from '@/components';
 import { isSignedIn } from '@/services/accountClient';
-import { autoChargeCard, order } from '@/services/deliveryClient';
+import {
+  endCardPayment,
+  keepCardPayment,
+  paidOrderOf,
+  paymentParamsOf,
+  readCardPayment,
+} from '@/services/cardPayment';
+import { autoChargeCard, order, verifyPayment } from '@/services/deliveryClient';
 import { showDialog } from '@/services/dialog';
 import { errorText, warn } from '@/services/log';
-import type { CartItem, Outcome, StoredCustomerDetails } from '@/services/records';
+import type {
+  CardPaymentRecord,
+  CartItem,
+  Outcome,
+  StoredCustomerDetails,
+  VerifyPaymentOutcome,
+} from '@/services/records';
 import { emptyCart, readItem, USER_DETAILS } from '@/services/store';
 import { useMoves } from '@/shell/moves';
 
@@ -51,12 +64,10 @@ type CartPayment = {
  * the press until the payment has ended, whichever way it ends.
  */
 export const useCartPayment = (routes: CheckoutRoutes): CartPayment => {
-  const { navigate, reset } = useMoves();
+  const { navigate, open, reset } = useMoves();
   const { call, isShown } = useClientCall();
   const [isPaying, setIsPaying] = useState(false);
   const isPayingRef = useRef(false);
-  // Set once the saved card has paid for this cart: a failed order must not charge it again.
-  const isCartChargedRef = useRef(false);
 
   // An answer that arrives after the screen has gone is dropped by the hook, and so is
   // everything this payment would have done next.
@@ -67,10 +78,20 @@ export const useCartPayment = (routes: CheckoutRoutes): CartPayment => {
 
   const pay = useCallback(
     async (cart: CartItem[], totalCost: number, choice: PaymentChoice) => {
-      const toPaymentScreen = () => navigate(routes.payment, { all_data: cart, amount: totalCost });
+      const toPaymentScreen = () => open(routes.payment, { all_data: cart, amount: totalCost });
 
-      const sendOrder = async (isCash: boolean, successText: string) => {
-        const result = await ask<Outcome>((done) => order(cart, done, isCash));
+      const sendOrder = async (isCash: boolean, successText: string, items = cart) => {
+        const result = await ask<Outcome>((done) =>
+          order(
+            items,
+            (ordered) => {
+              // Whatever the screen does next, a paid cart that is ordered is done with.
+              if (ordered.status && !isCash) void endCardPayment();
+              done(ordered);
+            },
+            isCash,
+          ),
+        );
         if (!result.status) {
           showLongToast(isCash ? ORDER_FAILED : (result.msg ?? ORDER_FAILED));
           return;
@@ -80,7 +101,22 @@ export const useCartPayment = (routes: CheckoutRoutes): CartPayment => {
         reset(routes.request, isCash ? { complete_cash: true } : { complete: true });
       };
 
-      const isCustomer = await ask(signedIn);
+      /** The cart already paid for: confirmed if that is still to do, then only ordered. */
+      const orderPaid = async (paid: CardPaymentRecord) => {
+        if (paid.stage === 'paid' && paid.reference !== null) {
+          const verified = await ask<VerifyPaymentOutcome>((done) =>
+            verifyPayment(paid.reference ?? '', done),
+          );
+          if (!verified.status) {
+            showLongToast(verified.msg ?? ORDER_FAILED);
+            return;
+          }
+          await keepCardPayment({ ...paid, stage: 'confirmed' });
+        }
+        await sendOrder(false, 'Card charged. Order was successful', paid.order_data);
+      };
+
+      const [isCustomer, cardPayment] = await Promise.all([ask(signedIn), readCardPayment()]);
       const details = isCustomer
         ? await ask<StoredCustomerDetails | null>((done) => readItem(USER_DETAILS).then(done))
         : null;
@@ -89,7 +125,7 @@ export const useCartPayment = (routes: CheckoutRoutes): CartPayment => {
         choice,
         details,
         totalCost,
-        isCartCharged: isCartChargedRef.current,
+        cardPayment,
       });
 
       switch (decision.kind) {
@@ -97,6 +133,13 @@ export const useCartPayment = (routes: CheckoutRoutes): CartPayment => {
           // Which way the guest meant to pay is not handed on: the cash terms are agreed to
           // here, by a signed-in customer, and nowhere else.
           navigate('Login', { all_data: cart, amount: totalCost });
+          return;
+        case 'signInPaid':
+          // Paid already: signing in orders it, and nothing is charged again.
+          navigate('Login', { all_data: paidOrderOf(decision.paid), amount: decision.paid.amount });
+          return;
+        case 'resumeCard':
+          open(routes.payment, paymentParamsOf(decision.payment));
           return;
         case 'confirmCash':
           if (await confirmCash()) {
@@ -112,26 +155,37 @@ export const useCartPayment = (routes: CheckoutRoutes): CartPayment => {
           return;
         case 'savedCard': {
           showLongToast('Trying to charge default card....');
+          const paid: CardPaymentRecord = {
+            purpose: 'cart',
+            amount: totalCost,
+            order_data: cart,
+            reference: null,
+            stage: 'confirmed',
+          };
           const charge = await ask<Outcome>((done) =>
-            autoChargeCard(decision.card, totalCost, done),
+            autoChargeCard(decision.card, totalCost, (charged) => {
+              // The money is in the wallet now: a failed order must not charge the card again,
+              // even after the app has been stopped.
+              if (charged.status) void keepCardPayment(paid);
+              done(charged);
+            }),
           );
           if (!charge.status) {
             showLongToast(charge.msg);
             toPaymentScreen();
             return;
           }
-          isCartChargedRef.current = true;
           await sendOrder(false, 'Card charged. Order was successful');
           return;
         }
-        case 'orderCharged':
-          await sendOrder(false, 'Card charged. Order was successful');
+        case 'orderPaid':
+          await orderPaid(decision.paid);
           return;
         case 'newCard':
           toPaymentScreen();
       }
     },
-    [ask, navigate, reset, routes],
+    [ask, navigate, open, reset, routes],
   );
 
   const finish = useCallback(

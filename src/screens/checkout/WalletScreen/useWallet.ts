@@ -5,6 +5,7 @@ import { Keyboard } from 'react-native';
 import { showLongToast, showShortToast, useClientCall } from '@/components';
 import { shareText } from '@/components/shareText';
 import { getUser, logout } from '@/services/accountClient';
+import { AMOUNT_REFUSED, chargeableAmount } from '@/services/cardPayment';
 import { autoChargeCard, removeCard } from '@/services/deliveryClient';
 import { showDialog } from '@/services/dialog';
 import { errorText, log } from '@/services/log';
@@ -17,6 +18,7 @@ import {
   CASH_SHARE_TITLE,
   cashShareMessage,
   readAmount,
+  topUpConfirmation,
   withoutCard,
 } from './wallet.rules';
 
@@ -64,7 +66,7 @@ const isRefusal = (details: CustomerDetails) =>
 /** The wallet screen's state and everything it asks of the backend, the clipboard and the share sheet. */
 export const useWallet = (): Wallet => {
   const { isBusy, call, isShown } = useClientCall();
-  const { navigate, jump } = useMoves();
+  const { open, jump } = useMoves();
   const [balance, setBalance] = useState(0);
   const [email, setEmail] = useState<string | null>(null);
   const [cards, setCards] = useState<SavedCard[]>([]);
@@ -107,8 +109,8 @@ export const useWallet = (): Wallet => {
 
   const startTopUp = useCallback(() => {
     if (cards.length > 0) setSheetHeight(sheetHeights.opened);
-    else navigate('Payment', { amount: NEW_CARD_TOP_UP, top_up: true });
-  }, [cards.length, navigate]);
+    else open('Payment', { amount: NEW_CARD_TOP_UP, top_up: true });
+  }, [cards.length, open]);
 
   const changeAmount = useCallback((text: string) => {
     setAmount(text);
@@ -142,21 +144,25 @@ export const useWallet = (): Wallet => {
           }
           // The saved card would not pay: the same top-up with a card typed in.
           showLongToast(result.msg);
-          navigate('Payment', { amount: topUp, top_up: true });
+          open('Payment', { amount: topUp, top_up: true });
         },
         { isQuiet: true },
       );
     },
-    [call, navigate, refresh],
+    [call, open, refresh],
   );
 
   const chooseCard = useCallback(
     (card: string) => {
-      const topUp = readAmount(amount);
-      if (topUp === null || isCharging.current) return;
+      if (readAmount(amount) === null || isCharging.current) return;
+      const topUp = chargeableAmount(amount);
+      if (topUp === null) {
+        showLongToast(AMOUNT_REFUSED);
+        return;
+      }
       showDialog(
         'Top Up',
-        'Confirm your payment',
+        topUpConfirmation(topUp, card),
         [
           { text: 'Cancel', style: 'cancel' },
           { text: 'Confirm', onPress: () => charge(card, topUp) },

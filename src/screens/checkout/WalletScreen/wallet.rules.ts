@@ -1,3 +1,4 @@
+import { naira } from '@/components/naira';
 import type { SavedCard } from '@/services/records';
 
 /** The least a wallet top-up may be, in Naira. */
@@ -24,6 +25,10 @@ export const isTopUpAmount = (text: string): boolean => {
 
 /** How a saved card is shown: the backend gives only its last digits. */
 export const maskedCard = (card: string): string => `**** **** **** ${card}`;
+
+/** What the customer confirms before a saved card is charged: how much, and which card. */
+export const topUpConfirmation = (amount: number, card: string): string =>
+  `Confirm your payment of NGN ${naira(amount)} with your card ${maskedCard(card)}`;
 
 /** The list without any card of that value: the backend removes cards by value. */
 export const withoutCard = (cards: readonly SavedCard[], card: string): SavedCard[] =>
