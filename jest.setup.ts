@@ -3,8 +3,9 @@ import 'react-native-gesture-handler/jestSetup';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock'),
+jest.mock(
+  '@react-native-community/netinfo',
+  () => require('./src/testing/mocks/netInfo').netInfoModule,
 );
 jest.mock(
   'react-native-safe-area-context',
@@ -12,6 +13,17 @@ jest.mock(
 );
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
 require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup');
+jest.mock('@react-native-google-signin/google-signin', () =>
+  require('./src/testing/mocks/googleSignIn').googleSignInMock(),
+);
+jest.mock(
+  'react-native/Libraries/AppState/AppState',
+  () => require('./src/testing/mocks/appState').appStateModule,
+);
+jest.mock(
+  'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',
+  () => require('./src/testing/mocks/permissionsAndroid').nativePermissionsModule,
+);
 jest.mock('react-native-webview', () => require('./src/testing/mocks/webview'));
 
 // The keychain, kept in memory.
@@ -29,31 +41,14 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('@react-native-firebase/app', () => {
-  const apps: { name: string }[] = [];
-  return {
-    __apps: apps,
-    getApps: jest.fn(() => apps),
-    getApp: jest.fn(() => apps[0]),
-    initializeApp: jest.fn(async () => {
-      const app = { name: '[DEFAULT]' };
-      apps.push(app);
-      return app;
-    }),
-  };
-});
-
-jest.mock('@react-native-firebase/messaging', () => {
-  const messaging = {};
-  return {
-    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
-    getMessaging: jest.fn(() => messaging),
-    requestPermission: jest.fn(async () => 1),
-    getToken: jest.fn(async () => 'push-token'),
-    onMessage: jest.fn(() => () => undefined),
-    setBackgroundMessageHandler: jest.fn(),
-  };
-});
+jest.mock(
+  '@react-native-firebase/app',
+  () => require('./src/testing/mocks/firebase').firebaseAppMock,
+);
+jest.mock(
+  '@react-native-firebase/messaging',
+  () => require('./src/testing/mocks/firebase').firebaseMessagingMock,
+);
 
 jest.mock('react-native/Libraries/ActionSheetIOS/NativeActionSheetManager', () =>
   require('./src/testing/mocks/actionSheetManager'),
@@ -76,14 +71,7 @@ jest.mock('expo-contacts/legacy', () => ({
   getContactsAsync: jest.fn(async () => ({ data: [], hasNextPage: false })),
 }));
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3, High: 4 },
-  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  requestBackgroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 9.05, longitude: 7.49 } })),
-  getLastKnownPositionAsync: jest.fn(async () => null),
-}));
+jest.mock('expo-location', () => require('./src/testing/mocks/expoLocation').expoLocationMock);
 
 // Every test file runs beside the others on all cores, and a screen's first answer can come
 // later than the library's default second: what a test waits for gets five. Set through the

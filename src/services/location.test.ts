@@ -1,6 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Dimensions, PermissionsAndroid, Platform } from 'react-native';
 
+import { locationPhone } from '@/testing/mocks/expoLocation';
+import { androidPhone } from '@/testing/mocks/permissionsAndroid';
 import { scriptedServerForFile, type ScriptedReply } from '@/testing/scriptedServer';
 
 import {
@@ -210,49 +213,86 @@ describe('map region', () => {
 });
 
 describe('permission and position', () => {
+  const { ACCESS_COARSE_LOCATION: COARSE, ACCESS_FINE_LOCATION: FINE } =
+    PermissionsAndroid.PERMISSIONS;
   const onPlatform = (os: typeof Platform.OS) => jest.replaceProperty(Platform, 'OS', os);
-  const androidAnswers = (granted: boolean, answer: 'granted' | 'denied' = 'granted') => ({
-    check: jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(granted),
-    request: jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer),
+  const onAndroid = (apiLevel = 34) => {
+    onPlatform('android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
+  };
+  const androidAnswers = (granted: boolean) => {
+    if (granted) androidPhone.grant(FINE, COARSE);
+  };
+  beforeEach(() => {
+    androidPhone.reset();
+    locationPhone.reset();
   });
 
-  it('first start on Android: the dialog is shown and no position is reported', async () => {
-    onPlatform('android');
-    const permission = androidAnswers(false);
+  it('first start on Android: one dialog for fine and coarse together, and no position reported', async () => {
+    onAndroid();
     const handler = jest.fn();
 
-    await checkLocationPermission(handler);
+    // The request screen asks twice as it opens.
+    await Promise.all([checkLocationPermission(handler), checkLocationPermission(handler)]);
 
-    expect(permission.request).toHaveBeenCalledWith(
-      PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-      {
-        title: 'Trundo Location Permission',
-        message: 'Allow Trundo set up location ',
-        buttonPositive: 'OK',
-      },
-    );
+    expect(androidPhone.dialogs).toEqual([[FINE, COARSE]]);
+    expect(androidPhone.turnedAway).toEqual([]);
     expect(handler).not.toHaveBeenCalled();
     expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
-    expect(loggedLines()).toEqual(['You can use the Location']);
 
     // Once granted, the next call reports the position.
-    permission.check.mockResolvedValue(true);
     await checkLocationPermission(handler);
     expect(handler.mock.calls).toEqual([[{ latitude: 9.05, longitude: 7.49 }]]);
   });
 
-  it.each<['granted' | 'denied', string]>([
-    ['granted', 'You can use the Location'],
-    ['denied', 'Location permission denied'],
-  ])('the dialog answer %s is only logged', async (answer, line) => {
-    onPlatform('android');
-    androidAnswers(false, answer);
-    await request();
-    expect(loggedLines()).toEqual([line]);
-  });
+  it.each([
+    {
+      choice: 'precise',
+      api: 34,
+      fine: 'grant',
+      coarse: 'grant',
+      line: 'You can use the Location',
+    },
+    // Android 12 and later offer "approximate": coarse location alone.
+    {
+      choice: 'approximate',
+      api: 31,
+      fine: 'deny',
+      coarse: 'grant',
+      line: 'You can use the Location',
+    },
+    {
+      choice: 'precise',
+      api: 30,
+      fine: 'grant',
+      coarse: 'grant',
+      line: 'You can use the Location',
+    },
+    {
+      choice: 'refused',
+      api: 34,
+      fine: 'deny',
+      coarse: 'deny',
+      line: 'Location permission denied',
+    },
+  ] as const)(
+    'Android $api, $choice location: "$line" is logged, and the next call reports a position only when granted',
+    async ({ api, fine, coarse, line }) => {
+      onAndroid(api);
+      androidPhone.answers.set(FINE, fine).set(COARSE, coarse);
+      await request();
+      expect(loggedLines()).toEqual([line]);
+
+      const handler = jest.fn();
+      await checkLocationPermission(handler);
+      expect(handler.mock.calls).toEqual(
+        coarse === 'grant' ? [[{ latitude: 9.05, longitude: 7.49 }]] : [],
+      );
+    },
+  );
 
   it('a fresh fix is asked with high accuracy off, after looking for one at most 10 s old', async () => {
-    onPlatform('android');
+    onAndroid();
     androidAnswers(true);
     const handler = jest.fn();
     await checkLocationPermission(handler);
@@ -265,7 +305,7 @@ describe('permission and position', () => {
   });
 
   it('a recent cached fix is taken without a new request', async () => {
-    onPlatform('android');
+    onAndroid();
     androidAnswers(true);
     jest.mocked(Location.getLastKnownPositionAsync).mockResolvedValueOnce(fix(6.5, 3.4));
     const handler = jest.fn();
@@ -276,7 +316,7 @@ describe('permission and position', () => {
   });
 
   it('a position error is logged with its code and message; no handler call', async () => {
-    onPlatform('android');
+    onAndroid();
     androidAnswers(true);
     jest
       .mocked(Location.getCurrentPositionAsync)
@@ -293,7 +333,7 @@ describe('permission and position', () => {
   it('gives up after 15 s and ignores a fix arriving later', async () => {
     jest.useFakeTimers();
     try {
-      onPlatform('android');
+      onAndroid();
       androidAnswers(true);
       let deliverLate: (location: Location.LocationObject) => void = () => undefined;
       jest
@@ -316,26 +356,29 @@ describe('permission and position', () => {
     }
   });
 
-  it('iOS asks "while using" and then "always", then reads the position', async () => {
-    onPlatform('ios');
-    const order: string[] = [];
-    jest.mocked(Location.requestForegroundPermissionsAsync).mockImplementationOnce(async () => {
-      order.push('foreground');
-      return { status: 'granted', granted: true } as Location.LocationPermissionResponse;
-    });
-    jest.mocked(Location.requestBackgroundPermissionsAsync).mockImplementationOnce(async () => {
-      order.push('background');
-      return { status: 'denied', granted: false } as Location.PermissionResponse;
-    });
-    const check = jest.spyOn(PermissionsAndroid, 'check');
-    const handler = jest.fn();
+  it.each(['precise', 'approximate'] as const)(
+    'iOS asks only "while using", once, and reads the position at once (%s)',
+    async (choice) => {
+      onPlatform('ios');
+      locationPhone.undecided();
+      locationPhone.choice = choice;
+      const check = jest.spyOn(PermissionsAndroid, 'check');
+      const handler = jest.fn();
 
-    await checkLocationPermission(handler);
+      // An "Always" dialog, were one asked for, would hold the answer until the customer picks.
+      void checkLocationPermission(handler);
+      await waitFor(() => expect(handler).toHaveBeenCalledTimes(1), { timeout: 1000 });
+      await checkLocationPermission(handler);
 
-    expect(order).toEqual(['foreground', 'background']);
-    expect(check).not.toHaveBeenCalled();
-    expect(handler.mock.calls).toEqual([[{ latitude: 9.05, longitude: 7.49 }]]);
-  });
+      expect(locationPhone.dialogs).toEqual(['foreground']);
+      expect(Location.requestBackgroundPermissionsAsync).not.toHaveBeenCalled();
+      expect(check).not.toHaveBeenCalled();
+      expect(handler.mock.calls).toEqual([
+        [{ latitude: 9.05, longitude: 7.49 }],
+        [{ latitude: 9.05, longitude: 7.49 }],
+      ]);
+    },
+  );
 
   it.each<typeof Platform.OS>(['ios', 'web'])(
     '%s: a refused authorisation reports no position',

@@ -13,6 +13,7 @@ import {
   type Query,
 } from './http';
 import { log } from './log';
+import { askPermission, whenAppActive } from './permissionQueue';
 import type { GeocodedPoint, MapRegion, Position, Prediction } from './records';
 
 const POSITION_TIME_OUT_MS = 15000;
@@ -68,51 +69,57 @@ const readPosition = async (): Promise<Position | null> => {
 const logPermission = (granted: boolean) =>
   log(granted ? 'You can use the Location' : 'Location permission denied');
 
+const { ACCESS_COARSE_LOCATION, ACCESS_FINE_LOCATION } = PermissionsAndroid.PERMISSIONS;
+
+/** Android 12 and later let the customer grant approximate location only: either will do. */
+const hasAndroidLocation = async (): Promise<boolean> =>
+  (await PermissionsAndroid.check(ACCESS_FINE_LOCATION)) ||
+  (await PermissionsAndroid.check(ACCESS_COARSE_LOCATION));
+
+/**
+ * The location dialog, in turn with the app's other permission requests; a second ask while
+ * one is pending gets its answer. The position is read only while the app is open, so
+ * "while using" is all that is asked for.
+ */
+const askLocation = (): Promise<boolean> =>
+  askPermission('location', async () => {
+    if (Platform.OS === 'android') {
+      // Fine location asked alone is ignored from Android 12 on; asked together with coarse,
+      // the customer may grant either.
+      const answers = await PermissionsAndroid.requestMultiple([
+        ACCESS_FINE_LOCATION,
+        ACCESS_COARSE_LOCATION,
+      ]);
+      return [ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION].some(
+        (permission) => answers[permission] === PermissionsAndroid.RESULTS.GRANTED,
+      );
+    }
+    return (await Location.requestForegroundPermissionsAsync()).granted;
+  });
+
 /** Asks the customer for the location permission; the answer is only logged. */
 export const request = (): Promise<void> =>
   quietly(async () => {
-    if (Platform.OS === 'android') {
-      const answer = await PermissionsAndroid.request(
-        PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-        {
-          title: 'Trundo Location Permission',
-          message: 'Allow Trundo set up location ',
-          buttonPositive: 'OK',
-        },
-      );
-      logPermission(answer === PermissionsAndroid.RESULTS.GRANTED);
-      return;
-    }
-    logPermission((await Location.requestForegroundPermissionsAsync()).granted);
+    logPermission(await askLocation());
   });
 
 /**
  * Hands over the current position once the permission is there. On Android a missing
  * permission is asked for and this call ends: the screen asks again later. Elsewhere the
- * phone's own dialog is part of the request ("always" on iOS, the browser's prompt on web).
+ * phone's own dialog is part of the request (the browser's prompt on web). Nothing is asked
+ * or read while the app is in the background.
  */
 export const checkLocationPermission = (handler: (position: Position) => void): Promise<void> =>
   quietly(async () => {
+    await whenAppActive();
     if (Platform.OS === 'android') {
-      const granted = await PermissionsAndroid.check(
-        PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-      );
-      if (!granted) {
+      if (!(await hasAndroidLocation())) {
         await request();
         return;
       }
-    } else {
-      const foreground = await Location.requestForegroundPermissionsAsync();
-      if (!foreground.granted) {
-        logPermission(false);
-        return;
-      }
-      if (Platform.OS === 'ios') {
-        // "Always" is asked on top of "while using"; the position needs only the latter.
-        await Location.requestBackgroundPermissionsAsync().catch((error: unknown) =>
-          log(`Background location not granted: ${errorText(error)}`),
-        );
-      }
+    } else if (!(await askLocation())) {
+      logPermission(false);
+      return;
     }
     const position = await readPosition();
     if (position) handler(position);

@@ -3,8 +3,6 @@ import { act, screen } from '@testing-library/react-native';
 import { clearStore } from '@/services/store';
 import { firstLoad } from '@/testing/firstLoad';
 
-jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
-
 // Which of the modules loaded on demand have been evaluated, in order.
 const mockLoaded: string[] = [];
 jest.mock('./AuthStack', () => {

@@ -1,13 +1,10 @@
-import {
-  AuthorizationStatus,
-  getToken,
-  onMessage,
-  requestPermission,
-} from '@react-native-firebase/messaging';
+import { getToken, onMessage, requestPermission } from '@react-native-firebase/messaging';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { PermissionsAndroid, Platform, View } from 'react-native';
 
 import { clearStore, DEVICE_TOKEN, readItem, USER_KEY, writeItem } from '@/services/store';
+import { AuthorizationStatus, firebasePhone } from '@/testing/mocks/firebase';
+import { androidPhone } from '@/testing/mocks/permissionsAndroid';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
 
 import { PushHandler } from './PushHandler';
@@ -16,16 +13,15 @@ jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settings
 
 const server = scriptedServerForFile();
 
-const { AUTHORIZED, DENIED, PROVISIONAL } = AuthorizationStatus;
-
-const firebaseApps = jest.requireMock('@react-native-firebase/app').__apps as object[];
+const { AUTHORIZED, DENIED, NOT_DETERMINED, PROVISIONAL } = AuthorizationStatus;
 
 beforeEach(async () => {
   jest.clearAllMocks();
   await clearStore();
-  firebaseApps.splice(0, firebaseApps.length, { name: '[DEFAULT]' });
-  jest.mocked(requestPermission).mockResolvedValue(AUTHORIZED);
-  jest.mocked(getToken).mockResolvedValue('push-token-now');
+  androidPhone.reset();
+  firebasePhone.reset();
+  firebasePhone.configureNatively();
+  firebasePhone.token = 'push-token-now';
   server.answer('PUT /register_devices', { json: { status: 'success' } });
   server.answer('PUT /update_device_token', { json: { status: 'success' } });
 });
@@ -54,8 +50,11 @@ describe('push registration', () => {
     expect(requestPermission).toHaveBeenCalledWith(expect.anything(), { provisional: true });
   });
 
-  it('sends and stores nothing when permission is refused', async () => {
-    jest.mocked(requestPermission).mockResolvedValue(DENIED);
+  it.each([
+    { status: DENIED, answer: 'refused' },
+    { status: NOT_DETERMINED, answer: 'not determined' },
+  ])('sends and stores nothing when permission is $answer', async ({ status }) => {
+    firebasePhone.permission = status;
     launch();
     await settle();
 
@@ -72,7 +71,7 @@ describe('push registration', () => {
     'on a first $os launch signed out, $given, stores the token and registers it anonymously',
     async ({ permission, os }) => {
       jest.replaceProperty(Platform, 'OS', os);
-      jest.mocked(requestPermission).mockResolvedValue(permission);
+      firebasePhone.permission = permission;
       launch();
 
       await waitFor(() => expect(server.requests).toHaveLength(1));
@@ -102,19 +101,29 @@ describe('push registration', () => {
   );
 
   it.each([
-    { answer: PermissionsAndroid.RESULTS.GRANTED, requests: 1 },
-    { answer: PermissionsAndroid.RESULTS.DENIED, requests: 0 },
-    { answer: PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, requests: 0 },
+    { answer: 'granted', refusedBefore: false, requests: 1 },
+    { answer: 'denied', refusedBefore: false, requests: 0 },
+    { answer: 'never asked again', refusedBefore: true, requests: 0 },
   ])(
     'on Android 13 also asks to post notifications, and registers only when $answer',
-    async ({ answer, requests }) => {
+    async ({ answer, refusedBefore, requests }) => {
       jest.replaceProperty(Platform, 'OS', 'android');
       jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
-      const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+      const { POST_NOTIFICATIONS } = PermissionsAndroid.PERMISSIONS;
+      if (answer !== 'granted') androidPhone.answers.set(POST_NOTIFICATIONS, 'deny');
+      // Refused on two earlier launches: Android no longer shows the dialog.
+      if (refusedBefore) {
+        for (let launches = 0; launches < 2; launches += 1) {
+          await PermissionsAndroid.request(POST_NOTIFICATIONS);
+        }
+        androidPhone.dialogs = [];
+      }
+      const ask = jest.spyOn(PermissionsAndroid, 'request');
       launch();
       await settle();
 
-      expect(ask).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      expect(ask).toHaveBeenCalledWith(POST_NOTIFICATIONS);
+      expect(androidPhone.dialogs).toEqual(refusedBefore ? [] : [[POST_NOTIFICATIONS]]);
       expect(server.requests).toHaveLength(requests);
     },
   );
@@ -130,10 +139,21 @@ describe('push registration', () => {
   });
 
   it.each([
-    { name: 'no Firebase app is configured', fault: () => firebaseApps.splice(0) },
+    { name: 'no Firebase app is configured', fault: () => firebasePhone.reset() },
     {
       name: 'the token cannot be had',
-      fault: () => jest.mocked(getToken).mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE')),
+      fault: () => {
+        firebasePhone.tokenFailure = new Error(
+          '[messaging/unregistered] You must be registered for remote messages before calling getToken',
+        );
+      },
+    },
+    {
+      name: 'the token cannot be had on Android',
+      fault: () => {
+        jest.replaceProperty(Platform, 'OS', 'android');
+        firebasePhone.tokenFailure = new Error('[messaging/unknown] SERVICE_NOT_AVAILABLE');
+      },
     },
   ])('shows the app and sends nothing when $name', async ({ fault }) => {
     fault();
@@ -147,18 +167,18 @@ describe('push registration', () => {
   });
 
   it('takes foreground messages and changes nothing on screen, until it is gone', async () => {
-    const unsubscribe = jest.fn();
-    jest.mocked(onMessage).mockReturnValueOnce(unsubscribe);
     const view = launch();
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    const [, listener] = jest.mocked(onMessage).mock.calls.at(-1)!;
+    expect(onMessage).toHaveBeenCalledTimes(1);
 
-    await act(async () => listener({ messageId: 'm-1', notification: { title: 'On its way' } }));
+    await act(async () =>
+      firebasePhone.deliver({ messageId: 'm-1', notification: { title: 'On its way' } }),
+    );
 
     expect(screen.getByTestId('app-content')).toBeOnTheScreen();
     expect(screen.queryByText('On its way')).not.toBeOnTheScreen();
     expect(server.requests).toHaveLength(1);
     view.unmount();
-    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(firebasePhone.foregroundListenerCount()).toBe(0);
   });
 });

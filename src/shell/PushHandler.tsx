@@ -11,6 +11,7 @@ import { PermissionsAndroid, Platform, StyleSheet, View } from 'react-native';
 
 import { isSignedIn, registerDevice, registerFirstTimeDevices } from '@/services/accountClient';
 import { errorText, warn } from '@/services/log';
+import { askPermission, whenAppActive } from '@/services/permissionQueue';
 import { DEVICE_TOKEN, readItem, writeItem } from '@/services/store';
 
 type Messaging = ReturnType<typeof getMessaging>;
@@ -37,8 +38,8 @@ const ANDROID_13 = 33;
 /** Android 13 and later ask separately before an app may show notifications. */
 const mayNotifyOnAndroid = async (): Promise<boolean> => {
   if (Platform.OS !== 'android' || !(Number(Platform.Version) >= ANDROID_13)) return true;
-  const answer = await PermissionsAndroid.request(
-    PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+  const answer = await askPermission('android notifications', () =>
+    PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS),
   );
   return answer === PermissionsAndroid.RESULTS.GRANTED;
 };
@@ -47,9 +48,13 @@ const mayNotifyOnAndroid = async (): Promise<boolean> => {
  * Asks to notify and hands the current push token to the backend: against the account when
  * signed in, else anonymously with the platform's name. The token is kept under
  * `DEVICE_TOKEN` only when none is kept yet. Nothing is retried; the next launch tries again.
+ * A launch in the background (iOS delivering a push message) waits until the app is opened.
  */
 export const registerPushToken = async (messaging: Messaging): Promise<void> => {
-  const status = await requestPermission(messaging, { provisional: true });
+  await whenAppActive();
+  const status = await askPermission('notifications', () =>
+    requestPermission(messaging, { provisional: true }),
+  );
   if (status !== AuthorizationStatus.AUTHORIZED && status !== AuthorizationStatus.PROVISIONAL) {
     return;
   }

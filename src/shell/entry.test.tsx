@@ -2,21 +2,20 @@ import type { ComponentType } from 'react';
 
 import { firstLoad } from '@/testing/firstLoad';
 
-jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
-
 type Setup = 'configured' | 'no Firebase app' | 'messaging throws';
 
 /** Loads the entry file afresh with the Firebase set-up given, and draws what it registers. */
 const launch = async (setup: Setup) => {
   let outcome: { firstScreen: unknown; installed: unknown[][]; warnings: string[] } | undefined;
   await jest.isolateModulesAsync(async () => {
-    const firebase = require('@react-native-firebase/app');
     const messaging = require('@react-native-firebase/messaging');
     // Without a Firebase app the messaging service throws when asked for, as it does on phones.
-    if (setup !== 'no Firebase app') firebase.__apps.push({ name: '[DEFAULT]' });
-    if (setup !== 'configured') {
+    if (setup !== 'no Firebase app') {
+      require('@/testing/mocks/firebase').firebasePhone.configureNatively();
+    }
+    if (setup === 'messaging throws') {
       messaging.getMessaging.mockImplementation(() => {
-        throw new Error("No Firebase App '[DEFAULT]' has been created");
+        throw new Error('The messaging module is not installed');
       });
     }
     const { AppRegistry } = require('react-native');

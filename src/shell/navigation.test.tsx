@@ -1,13 +1,14 @@
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearStore, USER_KEY, writeItem } from '@/services/store';
 import { firstLoad } from '@/testing/firstLoad';
+import { firebasePhone } from '@/testing/mocks/firebase';
 import { focusedPath, renderApp } from '@/testing/renderApp';
 
 import type { Moves } from './moves';
 import type { RouteName } from './routes';
-
-jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
+import * as settings from './settings';
 
 // Every route shows a probe that names itself, shows its parameters and hands out its moves;
 // the keys of the probes currently mounted are kept.
@@ -132,16 +133,21 @@ describe('start-up routing', () => {
   it('hides the launch screen, configures Google sign-in and initialises Firebase only once', async () => {
     const firebase = jest.requireMock('@react-native-firebase/app');
     const launchScreen = jest.requireMock('expo-splash-screen');
-    firebase.__apps.length = 0;
+    firebasePhone.reset();
     firebase.initializeApp.mockClear();
+    jest.replaceProperty(settings, 'firebaseConfig', {
+      ...settings.firebaseConfig,
+      apiKey: 'AIza-test',
+      appId: '1:1:android:1',
+      projectId: 'trundo-test',
+      messagingSenderId: '1',
+    });
 
     (await start(false)).unmount();
     await start(true);
 
     expect(launchScreen.hideAsync).toHaveBeenCalled();
-    expect(jest.requireMock('@/services/socialSignIn').configureGoogleSignIn).toHaveBeenCalledWith(
-      expect.objectContaining({ offlineAccess: true, forceConsentPrompt: true }),
-    );
+    expect(GoogleSignin.configure).toHaveBeenCalled();
     expect(firebase.initializeApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,21 +1,29 @@
 import * as Contacts from 'expo-contacts/legacy';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { askPermission } from '@/services/permissionQueue';
 import type { PhoneBookContact } from '@/services/records';
 
-/** Asks for access to the phone book; Android shows our rationale first. */
-export const requestContactsAccess = async (): Promise<boolean> => {
-  if (Platform.OS === 'android') {
-    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_CONTACTS, {
-      title: 'Contacts',
-      message: 'This app would like to view your contacts.',
-      buttonPositive: 'OK',
-    });
-    return answer === PermissionsAndroid.RESULTS.GRANTED;
-  }
-  const { granted } = await Contacts.requestPermissionsAsync();
-  return granted;
-};
+/**
+ * Asks for access to the phone book, in turn with the app's other permission requests;
+ * Android shows our rationale first.
+ */
+export const requestContactsAccess = (): Promise<boolean> =>
+  askPermission('contacts', async () => {
+    if (Platform.OS === 'android') {
+      const answer = await PermissionsAndroid.request(
+        PermissionsAndroid.PERMISSIONS.READ_CONTACTS,
+        {
+          title: 'Contacts',
+          message: 'This app would like to view your contacts.',
+          buttonPositive: 'OK',
+        },
+      );
+      return answer === PermissionsAndroid.RESULTS.GRANTED;
+    }
+    const { granted } = await Contacts.requestPermissionsAsync();
+    return granted;
+  });
 
 /** Every contact without photos, in the shape the request screen reads. */
 export const readPhoneBook = async (): Promise<PhoneBookContact[]> => {

@@ -6,7 +6,6 @@ import { firstLoad } from '@/testing/firstLoad';
 import { exposeClients } from './devHooks';
 import { registerApp, Root } from './registerApp';
 
-jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
 jest.mock('./devHooks', () => ({ exposeClients: jest.fn() }));
 
 type Settle = { resolve: () => void; reject: (error: Error) => void };

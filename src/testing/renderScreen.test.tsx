@@ -35,8 +35,6 @@ jest.mock('@/shell/screens', () => {
   return { screens: { ...probes, Splash: actual.screens.Splash, Checkout: CheckoutProbe } };
 });
 
-jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
-
 describe('renderScreen', () => {
   it('opens Checkout over Order with the store fixture written, and moves on user presses', async () => {
     const { user, path, held } = await renderScreen('Checkout', undefined, {
