@@ -1,4 +1,4 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 import {
   act,
   getDefaultNormalizer,
@@ -11,15 +11,17 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { USER_KEY, clearStore, writeItem } from '@/services/store';
+import { netInfo } from '@/testing/mocks/netInfo';
 
 import { Layout } from './Layout';
 import { renderInStack } from './testNavigation';
 
-const fetchState = jest.mocked(NetInfo.fetch);
+type Connectivity = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
 
-const online = { isConnected: true, isInternetReachable: true } as NetInfoState;
-const offline = { isConnected: false, isInternetReachable: false } as NetInfoState;
-const unknownReach = { isConnected: true, isInternetReachable: null } as NetInfoState;
+const online: Connectivity = { isConnected: true, isInternetReachable: true };
+const offline: Connectivity = { isConnected: false, isInternetReachable: false };
+// What iOS reports until its reachability check has answered.
+const unknownReach: Connectivity = { isConnected: true, isInternetReachable: null };
 
 const banners = ['owing', 'offline', 'referral'] as const;
 type Banner = (typeof banners)[number];
@@ -55,22 +57,22 @@ const arrival = () => ({
 });
 
 beforeEach(async () => {
-  fetchState.mockResolvedValue(online);
+  netInfo.reset();
   await clearStore();
   await writeItem(USER_KEY, 'token-1');
 });
 
 describe('Layout banners', () => {
-  it.each<[string, Banner, number | null | undefined, NetInfoState]>([
+  it.each<[string, Banner, number | null | undefined, Connectivity]>([
     ['nothing owed, online', 'referral', undefined, online],
     ['zero owed, online', 'referral', 0, online],
     ['null owed, online', 'referral', null, online],
     ['nothing owed, offline', 'offline', undefined, offline],
-    ['nothing owed, reachability unknown', 'offline', undefined, unknownReach],
+    ['nothing owed, reachability not known yet', 'referral', undefined, unknownReach],
     ['owing, online', 'owing', -2500, online],
     ['owing, offline', 'owing', -2500, offline],
   ])('%s shows the %s banner alone', async (_, expected, owing, network) => {
-    fetchState.mockResolvedValue(network);
+    netInfo.report(network);
     await renderInStack(<Screen owing={owing} />);
     await settle();
 
@@ -117,12 +119,12 @@ describe('Layout banners', () => {
   });
 
   it('keeps its banner while the screen is still and checks again when it redraws', async () => {
-    fetchState.mockResolvedValue(offline);
+    netInfo.report(offline);
     await renderInStack(<Screen />);
     await settle();
     expect(shownBanners()).toEqual(['offline']);
 
-    fetchState.mockResolvedValue(online);
+    netInfo.report(online);
     await settle();
     expect(shownBanners()).toEqual(['offline']);
 
@@ -132,8 +134,20 @@ describe('Layout banners', () => {
     expect(shownBanners()).toEqual(['referral']);
   });
 
+  it('the first screen on iOS, before reachability is known, warns of nothing; a later loss shows at the next redraw', async () => {
+    netInfo.report(unknownReach);
+    await renderInStack(<Screen />);
+    await settle();
+    expect(shownBanners()).toEqual(['referral']);
+
+    netInfo.report({ isConnected: true, isInternetReachable: false });
+    await userEvent.press(screen.getByText('Redraw 0'));
+    await settle();
+    expect(shownBanners()).toEqual(['offline']);
+  });
+
   it('ignores presses on the connection warning', async () => {
-    fetchState.mockResolvedValue(offline);
+    netInfo.report(offline);
     await renderInStack(<Screen />);
     await settle();
 

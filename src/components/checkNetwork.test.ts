@@ -1,35 +1,49 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { checkNetwork } from './checkNetwork';
+import { netInfo } from '@/testing/mocks/netInfo';
 
-const fetchState = jest.mocked(NetInfo.fetch);
+import { checkNetwork } from './checkNetwork';
 
 const answer = () => new Promise<boolean>((resolve) => checkNetwork(resolve));
 
-afterEach(() => {
-  fetchState.mockReset();
+beforeEach(() => {
+  jest.clearAllMocks();
+  netInfo.reset();
 });
 
 describe('checkNetwork', () => {
-  it.each<[string, Partial<NetInfoState>, boolean]>([
+  // The monitor reports null while it does not know yet (iOS, before its first check).
+  it.each<[string, Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>, boolean]>([
     ['connected and reachable', { isConnected: true, isInternetReachable: true }, true],
     [
       'connected, reachability not known yet',
       { isConnected: true, isInternetReachable: null },
-      false,
+      true,
     ],
+    ['nothing known yet', { isConnected: null, isInternetReachable: null }, true],
     ['connected but unreachable', { isConnected: true, isInternetReachable: false }, false],
     ['not connected', { isConnected: false, isInternetReachable: false }, false],
-    ['connection not known', { isConnected: null, isInternetReachable: null }, false],
+    [
+      'not connected, reachability not known',
+      { isConnected: false, isInternetReachable: null },
+      false,
+    ],
   ])('answers %s with %p, asking once', async (_, state, online) => {
-    fetchState.mockResolvedValue(state as NetInfoState);
+    netInfo.report(state);
     await expect(answer()).resolves.toBe(online);
-    expect(fetchState).toHaveBeenCalledTimes(1);
+    expect(NetInfo.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers what the monitor knows at the time it is asked', async () => {
+    netInfo.report({ isConnected: true, isInternetReachable: null });
+    await expect(answer()).resolves.toBe(true);
+    netInfo.report({ isConnected: true, isInternetReachable: false });
+    await expect(answer()).resolves.toBe(false);
   });
 
   it('answers false when the monitor itself fails', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    fetchState.mockRejectedValue(new Error('monitor gone'));
+    jest.mocked(NetInfo.fetch).mockRejectedValueOnce(new Error('monitor gone'));
     await expect(answer()).resolves.toBe(false);
   });
 });
