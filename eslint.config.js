@@ -44,6 +44,15 @@ module.exports = defineConfig([
       },
     },
     rules: {
+      // Not every Hermes build the phones run has it.
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Object',
+          property: 'hasOwn',
+          message: 'Use Object.prototype.hasOwnProperty.call(object, key).',
+        },
+      ],
       'import/no-restricted-paths': [
         'error',
         {
