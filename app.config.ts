@@ -77,13 +77,31 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/images/icon.png',
     android: {
       package: 'com.trundo.customer',
-      permissions: ['READ_CONTACTS', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
+      permissions: [
+        'READ_CONTACTS',
+        'ACCESS_FINE_LOCATION',
+        'ACCESS_COARSE_LOCATION',
+        'POST_NOTIFICATIONS',
+      ],
       ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
     },
     ios: {
       bundleIdentifier: 'com.trundo.customer',
       ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
+      // Push needs Apple's push entitlement and the remote-notification background mode; a
+      // store or ad-hoc build (EAS profiles preview and production) talks to Apple's
+      // production service, a development build to its sandbox.
+      ...(googleServicesIos
+        ? {
+            entitlements: {
+              'aps-environment': ['preview', 'production'].includes(env('EAS_BUILD_PROFILE'))
+                ? 'production'
+                : 'development',
+            },
+          }
+        : {}),
       infoPlist: {
+        ...(googleServicesIos ? { UIBackgroundModes: ['remote-notification'] } : {}),
         NSContactsUsageDescription:
           'Trundo reads your contacts so you can pick a pickup or delivery contact.',
         NSLocationAlwaysAndWhenInUseUsageDescription:
