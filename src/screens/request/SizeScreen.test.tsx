@@ -22,8 +22,6 @@ jest.mock('@/shell/screens', () =>
   require('@/testing/screensOnly').screensOnly(['Splash', 'Size', 'NoAuthSize']),
 );
 
-jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
-
 const server = scriptedServerForFile();
 
 const params: SizeParams = {
