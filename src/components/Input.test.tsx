@@ -1,4 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { Keyboard, type KeyboardTypeOptions } from 'react-native';
+
+import { phoneKeyboard } from '@/testing/mocks/keyboard';
 
 import { Input } from './Input';
 
@@ -41,5 +44,57 @@ describe('Input', () => {
 
     expect(onChangeText).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Email')).not.toBeEnabled();
+  });
+});
+
+// The iPhone's number, decimal and phone pads have no return key.
+describe('Input on an iPhone keypad', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<KeyboardTypeOptions>(['phone-pad', 'number-pad', 'numeric', 'decimal-pad'])(
+    'with the %s gets a "Done" over the keys that finishes as the return key does',
+    async (keyboardType) => {
+      const keyboard = phoneKeyboard('ios');
+      const hidden = jest.fn();
+      const hiding = Keyboard.addListener('keyboardDidHide', hidden);
+      const submit = jest.fn();
+      render(
+        <Input
+          placeholder="Phone number"
+          keyboardType={keyboardType}
+          returnKeyType="done"
+          submit={submit}
+        />,
+      );
+      const field = screen.getByPlaceholderText('Phone number');
+      await userEvent.press(field);
+      keyboard.show(291);
+
+      const done = screen.getByRole('button', { name: 'Done' });
+      // The bar rides on the keyboard of this field only.
+      const bars = screen.root.findAll(
+        (node) =>
+          typeof node.type === 'string' && node.props.nativeID === field.props.inputAccessoryViewID,
+      );
+      expect(bars).toHaveLength(1);
+      expect(bars[0]).toContainElement(done);
+      await userEvent.press(done);
+
+      expect(submit).toHaveBeenCalledTimes(1);
+      expect(hidden).toHaveBeenCalledTimes(1);
+      hiding.remove();
+    },
+  );
+
+  it.each<[string, 'ios' | 'android', KeyboardTypeOptions]>([
+    ['a keyboard with its own return key', 'ios', 'email-address'],
+    ['the text keyboard', 'ios', 'default'],
+    ['an Android keypad, which has one', 'android', 'phone-pad'],
+  ])('has no "Done" bar for %s', (_, os, keyboardType) => {
+    phoneKeyboard(os);
+    render(<Input placeholder="Phone number" keyboardType={keyboardType} />);
+
+    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+    expect(screen.getByPlaceholderText('Phone number').props.inputAccessoryViewID).toBeUndefined();
   });
 });

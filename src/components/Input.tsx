@@ -1,4 +1,9 @@
+import { useId } from 'react';
 import {
+  InputAccessoryView,
+  Keyboard,
+  Platform,
+  Pressable,
   type StyleProp,
   StyleSheet,
   TextInput,
@@ -8,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { CustomText } from './CustomText';
 import { colors, fonts } from './theme';
 
 export type InputType = 'bottomOnly' | 'background' | 'normal';
@@ -79,6 +85,16 @@ const shownText = (value: InputProps['value']): string | undefined => {
   return value ? String(value) : undefined;
 };
 
+// The iPhone's keypads for numbers and phone numbers have no return key, whatever
+// `returnKeyType` asks for; Android's all have one.
+const padsWithoutReturnKey: ReadonlySet<string> = new Set([
+  'number-pad',
+  'phone-pad',
+  'numeric',
+  'decimal-pad',
+  'ascii-capable-number-pad',
+]);
+
 export const Input = ({
   type,
   value,
@@ -87,24 +103,65 @@ export const Input = ({
   disabled = false,
   style,
   styleContainer,
+  keyboardType,
   ...passedThrough
-}: InputProps) => (
-  <View style={[styles.container, styleContainer]}>
-    <TextInput
-      {...passedThrough}
-      value={shownText(value)}
-      onChangeText={onChangeText}
-      onSubmitEditing={submit}
-      editable={!disabled}
-      autoCorrect={false}
-      autoFocus={false}
-      enablesReturnKeyAutomatically={false}
-      style={[styles.text, lookOf(type), style]}
-    />
-  </View>
-);
+}: InputProps) => {
+  const doneBarId = useId();
+  const hasDoneBar =
+    Platform.OS === 'ios' && keyboardType !== undefined && padsWithoutReturnKey.has(keyboardType);
+  // What the return key does elsewhere: submit, then put the keyboard away.
+  const finish = () => {
+    submit?.();
+    Keyboard.dismiss();
+  };
+
+  return (
+    <View style={[styles.container, styleContainer]}>
+      <TextInput
+        {...passedThrough}
+        keyboardType={keyboardType}
+        value={shownText(value)}
+        onChangeText={onChangeText}
+        onSubmitEditing={submit}
+        editable={!disabled}
+        autoCorrect={false}
+        autoFocus={false}
+        enablesReturnKeyAutomatically={false}
+        inputAccessoryViewID={hasDoneBar ? doneBarId : undefined}
+        style={[styles.text, lookOf(type), style]}
+      />
+      {hasDoneBar && (
+        <InputAccessoryView nativeID={doneBarId}>
+          <View style={styles.doneBar}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={finish}
+              hitSlop={8}
+              style={({ pressed }) => [styles.done, pressed && styles.pressed]}
+            >
+              <CustomText type="headingAuthThree" color={colors.main}>
+                Done
+              </CustomText>
+            </Pressable>
+          </View>
+        </InputAccessoryView>
+      )}
+    </View>
+  );
+};
 
 const styles = StyleSheet.create({
   container: { overflow: 'hidden', padding: 0.5 },
   text: { color: colors.text },
+  doneBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    height: 44,
+    paddingHorizontal: 16,
+    backgroundColor: colors.frame,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  done: { justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
 });

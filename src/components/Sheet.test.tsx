@@ -1,7 +1,10 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { phoneKeyboard } from '@/testing/mocks/keyboard';
 
 import { Button } from './Button';
 import { Sheet, type SheetProps, sheetAnimationMs } from './Sheet';
@@ -29,6 +32,7 @@ const drag = (translationY: number) =>
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('Sheet', () => {
@@ -144,5 +148,75 @@ describe('Sheet', () => {
     expect(screen.queryByTestId('sheet-backdrop')).not.toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'BEHIND' }));
     expect(behind).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Sheet above the keyboard', () => {
+  /** A sheet in a frame whose safe area ends `bottomInset` above the screen's bottom edge. */
+  const renderInFrame = (height: number, bottomInset: number) =>
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 47, right: 0, bottom: bottomInset, left: 0 },
+        }}
+      >
+        <Sheet testID="sheet" height={height}>
+          <Text>Save</Text>
+        </Sheet>
+      </SafeAreaProvider>,
+    );
+
+  it.each([
+    // iOS measures from the screen's edge, below the home indicator the frame keeps clear of.
+    { os: 'ios', keyboard: 336, bottomInset: 34, lift: 302 },
+    // Android's height already leaves out the navigation bar.
+    { os: 'android', keyboard: 280, bottomInset: 48, lift: 280 },
+  ] as const)('on $os rises by the keyboard over the safe area, $lift', ({ os, ...given }) => {
+    const keyboard = phoneKeyboard(os);
+    renderInFrame(200, given.bottomInset);
+    expect(sheet()).toHaveStyle({ bottom: 0 });
+
+    keyboard.show(given.keyboard);
+    expect(sheet()).toHaveStyle({ bottom: given.lift, height: 200 });
+
+    keyboard.hide();
+    expect(sheet()).toHaveStyle({ bottom: 0 });
+  });
+
+  it('follows the iPhone keyboard as it changes to another of a different height', () => {
+    const keyboard = phoneKeyboard('ios');
+    renderInFrame(200, 34);
+
+    keyboard.show(336);
+    keyboard.show(291);
+
+    expect(sheet()).toHaveStyle({ bottom: 257 });
+  });
+
+  it('opened while the keyboard is up, starts above it', () => {
+    const keyboard = phoneKeyboard('android');
+    keyboard.show(280);
+
+    renderInFrame(200, 48);
+
+    expect(sheet()).toHaveStyle({ bottom: 280 });
+  });
+
+  it('too tall for the room left above the keyboard, shrinks to it and grows back', () => {
+    jest.useFakeTimers();
+    const keyboard = phoneKeyboard('android');
+    renderInFrame(494, 48);
+
+    keyboard.show(280);
+    fireEvent(screen.getByTestId('sheet-room'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    act(() => jest.advanceTimersByTime(sheetAnimationMs));
+    expect(sheet()).toHaveStyle({ bottom: 280, height: 420 });
+
+    keyboard.hide();
+    act(() => jest.advanceTimersByTime(sheetAnimationMs));
+    expect(sheet()).toHaveStyle({ bottom: 0, height: 494 });
   });
 });

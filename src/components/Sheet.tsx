@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { SheetBody } from './SheetBody';
 import { SheetSwipe } from './SheetSwipe';
 import { colors } from './theme';
+import { useKeyboardLift } from './useKeyboardLift';
 
 export type SheetProps = {
   /** The height to show, in display units; every change animates to it. 0 hides the sheet. */
@@ -48,9 +49,24 @@ export const Sheet = ({
 }: SheetProps) => {
   const target = Math.max(0, height);
   const isClosed = target === 0;
+  // The keyboard would cover what is typed in the sheet: the sheet stands on it instead, no
+  // taller than the room left above it.
+  const lift = useKeyboardLift();
+  const isLifted = lift > 0 && !isClosed;
+  const [room, setRoom] = useState<number | null>(null);
+  const shownHeight =
+    isLifted && room !== null ? Math.min(target, Math.max(0, room - lift)) : target;
 
   return (
     <>
+      {isLifted && (
+        <View
+          testID={`${testID ?? 'sheet'}-room`}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+          onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
+        />
+      )}
       {isModal && !isClosed && (
         <View
           testID={testID === undefined ? undefined : `${testID}-backdrop`}
@@ -64,9 +80,9 @@ export const Sheet = ({
         testID={`${testID ?? 'sheet'}-swipe`}
       >
         <SheetBody
-          height={target}
+          height={shownHeight}
           testID={testID}
-          style={styles.sheet}
+          style={[styles.sheet, isLifted && { bottom: lift }]}
           accessibilityElementsHidden={isClosed}
           importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
         >

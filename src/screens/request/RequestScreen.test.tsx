@@ -6,6 +6,7 @@ import type { HistoryEntry } from '@/services/records';
 import { ORDERS, readItem, USER_KEY } from '@/services/store';
 import { cartItem } from '@/testing/cartItem';
 import { mockAndroidBackButton } from '@/testing/mocks/backHandler';
+import { phoneKeyboard } from '@/testing/mocks/keyboard';
 import { renderScreen } from '@/testing/renderScreen';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
 
@@ -237,6 +238,27 @@ describe('the request screen', () => {
     unmount();
     expect(remove).toHaveBeenCalled();
   });
+
+  it.each([
+    ['an iPhone', 'ios', 336],
+    ['an Android phone', 'android', 280],
+  ] as const)(
+    'keeps the contact form above the keyboard of %s while a contact is typed',
+    async (_, os, keyboardHeight) => {
+      const keyboard = phoneKeyboard(os);
+      const { user } = await renderScreen('NoAuthOrder', undefined);
+      await user.press(screen.getByText('Add Pickup Contact'));
+      await user.press(await screen.findByText('Enter A New Contact'));
+      await user.press(screen.getByPlaceholderText('Phone number'));
+
+      keyboard.show(keyboardHeight);
+      expect(screen.getByTestId('request-sheet')).toHaveStyle({ bottom: keyboardHeight });
+      expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+
+      keyboard.hide();
+      expect(screen.getByTestId('request-sheet')).toHaveStyle({ bottom: 0 });
+    },
+  );
 
   it("leaves the back button to the system where the guest's road begins, so the app can close", async () => {
     server.answer('POST /history_sum', { json: { history: [], summary: {} } });
