@@ -69,12 +69,17 @@ const readPosition = async (): Promise<Position | null> => {
 const logPermission = (granted: boolean) =>
   log(granted ? 'You can use the Location' : 'Location permission denied');
 
-const { ACCESS_COARSE_LOCATION, ACCESS_FINE_LOCATION } = PermissionsAndroid.PERMISSIONS;
+// Read when asked: the browser build has no PermissionsAndroid.
+const androidLocation = () => {
+  const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = PermissionsAndroid.PERMISSIONS;
+  return [ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION];
+};
 
 /** Android 12 and later let the customer grant approximate location only: either will do. */
-const hasAndroidLocation = async (): Promise<boolean> =>
-  (await PermissionsAndroid.check(ACCESS_FINE_LOCATION)) ||
-  (await PermissionsAndroid.check(ACCESS_COARSE_LOCATION));
+const hasAndroidLocation = async (): Promise<boolean> => {
+  const [fine, coarse] = androidLocation();
+  return (await PermissionsAndroid.check(fine)) || (await PermissionsAndroid.check(coarse));
+};
 
 /**
  * The location dialog, in turn with the app's other permission requests; a second ask while
@@ -86,11 +91,8 @@ const askLocation = (): Promise<boolean> =>
     if (Platform.OS === 'android') {
       // Fine location asked alone is ignored from Android 12 on; asked together with coarse,
       // the customer may grant either.
-      const answers = await PermissionsAndroid.requestMultiple([
-        ACCESS_FINE_LOCATION,
-        ACCESS_COARSE_LOCATION,
-      ]);
-      return [ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION].some(
+      const answers = await PermissionsAndroid.requestMultiple(androidLocation());
+      return androidLocation().some(
         (permission) => answers[permission] === PermissionsAndroid.RESULTS.GRANTED,
       );
     }
