@@ -166,8 +166,12 @@ export type ChargeAnswer = {
 
 // Completion records of the service clients. `msg` is always the text to show.
 
-/** Success or failure, with at most a text to show. */
-export type Outcome = { status: boolean; msg?: string };
+/**
+ * Success or failure, with at most a text to show. `isUnconfirmed`: a money step failed in a
+ * way that may still have gone through (no answer in time, or one that broke off), so the
+ * screen checks before the customer pays or orders again.
+ */
+export type Outcome = { status: boolean; msg?: string; isUnconfirmed?: true };
 
 /** The answer of the PIN check. */
 export type VerifyPhoneResult =
@@ -202,11 +206,13 @@ export type PreviewOutcome =
   { status: true; data: PreviewResult } | { status: false; msg?: string };
 
 /** A card charge or one of its authorisation steps: the backend's charge answer on success. */
-export type ChargeOutcome = { status: true; data: ChargeAnswer } | { status: false; msg?: string };
+export type ChargeOutcome =
+  | { status: true; data: ChargeAnswer }
+  | { status: false; msg?: string; isUnconfirmed?: true };
 
 export type VerifyPaymentOutcome =
   | { status: true; msg?: string; data: Record<string, unknown> }
-  | { status: false; msg?: string; data?: Record<string, never> };
+  | { status: false; msg?: string; data?: Record<string, never>; isUnconfirmed?: true };
 
 export type HistoryOutcome = { status: true; data: HistoryAnswer };
 
