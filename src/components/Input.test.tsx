@@ -36,6 +36,16 @@ describe('Input', () => {
     expect(submit).toHaveBeenCalledTimes(1);
   });
 
+  it('takes no more characters than its maxLength', async () => {
+    const onChangeText = jest.fn();
+    render(<Input placeholder="PIN" maxLength={6} onChangeText={onChangeText} />);
+
+    await userEvent.type(screen.getByPlaceholderText('PIN'), '24681012');
+
+    expect(onChangeText).toHaveBeenLastCalledWith('246810');
+    expect(screen.getByPlaceholderText('PIN')).toHaveDisplayValue('246810');
+  });
+
   it('is read-only while disabled', async () => {
     const onChangeText = jest.fn();
     render(<Input placeholder="Email" disabled onChangeText={onChangeText} />);

@@ -30,6 +30,7 @@ type PassedThrough = Pick<
   | 'onFocus'
   | 'returnKeyType'
   | 'autoCapitalize'
+  | 'maxLength'
   | 'testID'
 >;
 
