@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,6 +20,11 @@ export type LayoutProps = {
 };
 
 type ReferralRoute = 'Referral' | 'Login';
+
+const InFrame = createContext(false);
+
+/** True inside a screen's frame: what is drawn there is part of a screen, not a screen. */
+export const useIsInFrame = () => useContext(InFrame);
 
 export const Layout = ({ animating = false, owing, children }: LayoutProps) => {
   const { navigate, open } = useMoves();
@@ -86,7 +91,7 @@ export const Layout = ({ animating = false, owing, children }: LayoutProps) => {
       <View style={styles.content}>
         {/* The strip lies over the top edge: the screen begins below it. */}
         <View testID="layout-content" style={styles.screen}>
-          {children}
+          <InFrame.Provider value>{children}</InFrame.Provider>
         </View>
         {strip}
         <Loader animate={animating} />

@@ -1,15 +1,21 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ErrorInfo, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '@/components/fonts';
+import { reportError } from '@/services/reportError';
 
 import { AppContainer } from './AppContainer';
 import { cacheContacts } from './contactsCache';
 import { PushHandler } from './PushHandler';
+import { RootBoundary } from './RootBoundary';
 import { RootView } from './RootView';
 
-/** The top of every screen. Nothing is drawn until both fonts are loaded. */
+/**
+ * The top of every screen. Nothing is drawn until both fonts are loaded. An error that no
+ * screen catches shows the root's apology; the dialog and toast hosts stay outside it.
+ */
 export function App() {
   const fontsLoaded = useAppFonts();
 
@@ -21,20 +27,33 @@ export function App() {
     <RootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {fontsLoaded ? (
-          <PushHandler>
-            <AppContainer />
-          </PushHandler>
+          <RootBoundary>
+            <PushHandler>
+              <AppContainer />
+            </PushHandler>
+          </RootBoundary>
         ) : null}
       </SafeAreaProvider>
       <WhenIdle>
-        <Suspense fallback={null}>
-          <DialogHost />
-          <ToastHost />
-        </Suspense>
+        {/* Without their code (a dropped connection in the browser) the app goes on without
+            dialogs and toasts, rather than losing everything drawn. */}
+        <ErrorBoundary fallback={null} onError={reportHosts}>
+          <Suspense fallback={null}>
+            <DialogHost />
+            <ToastHost />
+          </Suspense>
+        </ErrorBoundary>
       </WhenIdle>
     </RootView>
   );
 }
+
+const reportHosts = (error: unknown, info: ErrorInfo) =>
+  reportError(error, {
+    boundary: 'panel',
+    name: 'DialogHost and ToastHost',
+    componentStack: info.componentStack,
+  });
 
 // Loaded, with the toast library, only when `WhenIdle` draws them (see toast.ts, dialog.web.ts).
 const DialogHost = lazy(async () => ({
