@@ -34,6 +34,7 @@ jest.mock('@/shell/screens', () =>
     'NoAuthPayment',
     'PaymentSuccess',
     'NoAuthPaymentSuccess',
+    'NoAuthOrder',
   ]),
 );
 
@@ -357,6 +358,39 @@ describe('a paid cart is ordered, never charged again', () => {
     // Paid from the wallet already: there is nothing to confirm.
     expect(requestsTo('/save_authorization')).toEqual([]);
     expect(requestsTo('/order_list')).toHaveLength(3);
+  });
+});
+
+describe("a guest's paid cart", () => {
+  it('is kept through a restart and taken to sign-in as paid, never charged again', async () => {
+    server.answer('POST /charge_user', success('ref_guest'));
+    const first = await renderScreen(
+      'NoAuthPayment',
+      { all_data: cart, amount: cartTotal },
+      { store: { [ORDERS]: cart } },
+    );
+    fillCard();
+    fireEvent.changeText(await screen.findByTestId('email'), 'ada@example.com');
+    fireEvent.press(await payButton());
+    await screen.findByText('COMPLETE ORDER');
+    expect(await readItem(CARD_PAYMENT)).toMatchObject({ stage: 'paid', reference: 'ref_guest' });
+    first.unmount();
+
+    // Started again: the paid cart is offered, and checkout hands it to sign-in as paid.
+    const { navigationRef } = renderApp();
+    await screen.findByTestId('payment-paid', {}, { timeout: 10_000 });
+    expect(screen.queryByTestId('pay')).toBeNull();
+    await act(() => navigationRef.current?.goBack());
+    fireEvent.press(await screen.findByRole('button', { name: 'Cart' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'FINISH >' }));
+    await waitFor(() =>
+      expect(focusedPath(navigationRef.current?.getRootState())).toEqual(['Auth', 'Login']),
+    );
+    expect(navigationRef.current?.getCurrentRoute()?.params).toEqual({
+      all_data: { reference: 'ref_guest', order_data: cart, amount: cartTotal },
+      amount: cartTotal,
+    });
+    expect(requestsTo('/charge_user')).toHaveLength(1);
   });
 });
 

@@ -3,6 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { showLongToast, showShortToast, type StartCall, useClientCall } from '@/components';
 import { isSignedIn } from '@/services/accountClient';
 import {
+  AMOUNT_REFUSED,
+  chargeableAmount,
   endCardPayment,
   keepCardPayment,
   paidOrderOf,
@@ -154,6 +156,10 @@ export const useCartPayment = (routes: CheckoutRoutes): CartPayment => {
           await sendOrder(false, 'Wallet charged. Order was successful.');
           return;
         case 'savedCard': {
+          if (chargeableAmount(totalCost) === null) {
+            showLongToast(AMOUNT_REFUSED);
+            return;
+          }
           showLongToast('Trying to charge default card....');
           const paid: CardPaymentRecord = {
             purpose: 'cart',
