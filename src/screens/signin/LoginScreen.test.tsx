@@ -58,7 +58,8 @@ describe('the phone entry', () => {
   it.each([
     ['ten digits', '0800000000'],
     ['a 6 in the second place', '06000000000'],
-    ['the international form', '+2348000000000'],
+    ['twelve digits, a slip of the finger', '080000000000'],
+    ['twelve digits in groups', '+234 803 765 43210'],
   ])('refuses %s without asking the backend', async (_case, phone) => {
     await renderScreen('Login', undefined);
     typePhone(phone);
@@ -94,38 +95,58 @@ describe('on to the PIN', () => {
     [
       'the cart and its total from checkout',
       { all_data: cart, amount: 4500 },
-      { all_data: cart, amount: 4500, phone: '080000000000' },
+      { all_data: cart, amount: 4500, phone: '08037654321' },
     ],
     [
       'the paid record of the success screen',
       { all_data: paid },
-      { all_data: paid, phone: '080000000000' },
+      { all_data: paid, phone: '08037654321' },
     ],
     [
       'a cash order',
       { all_data: cart, amount: 4500, cashPayment: true },
-      { all_data: cart, amount: 4500, cashPayment: true, phone: '080000000000' },
+      { all_data: cart, amount: 4500, cashPayment: true, phone: '08037654321' },
     ],
-    ['nothing at all', undefined, { phone: '080000000000' }],
-  ])('passes on %s unchanged, with the number as typed', async (_case, params, expected) => {
+    ['nothing at all', undefined, { phone: '08037654321' }],
+  ])('passes on %s unchanged, with the number', async (_case, params, expected) => {
     const { path, navigationRef } = await renderScreen('Login', params);
-    // Twelve digits: only the first eleven are examined.
-    typePhone('080000000000');
+    typePhone('08037654321');
     submit();
     await waitFor(() => expect(path()).toEqual(['Auth', 'Verify']));
     expect(navigationRef.current?.getCurrentRoute()?.params).toStrictEqual(expected);
+  });
+
+  it.each([
+    ['in groups of blanks', '0803 765 4321'],
+    ['in groups of dashes', '0803-765-4321'],
+    ['with +234', '+234 803 765 4321'],
+    ['with 234', '2348037654321'],
+  ])('sends a number typed %s, and hands it on, as 08037654321', async (_case, typed) => {
+    const { path, navigationRef } = await renderScreen('Login', undefined);
+    typePhone(typed);
+    submit();
+    await waitFor(() => expect(path()).toEqual(['Auth', 'Verify']));
+    expect(navigationRef.current?.getCurrentRoute()?.params).toStrictEqual({
+      phone: '08037654321',
+    });
     expect(server.requests.map((request) => request.rawUrl)).toEqual([
-      '/add_phone?phone=080000000000',
+      '/add_phone?phone=08037654321',
     ]);
   });
 
-  it('finds the typed number still in the field when "(change)" brings the customer back', async () => {
+  it('finds the number as typed still in the field when "(change)" brings the customer back', async () => {
     const { path } = await renderScreen('Login', undefined);
-    typePhone('08000000000');
+    typePhone('0803 765 4321');
     submit();
-    fireEvent.press(await screen.findByRole('button', { name: '08000000000 (change)' }));
+    fireEvent.press(await screen.findByRole('button', { name: '08037654321 (change)' }));
     await waitFor(() => expect(path()).toEqual(['Auth', 'Login']));
-    expect(screen.getByTestId('phone').props.value).toBe('08000000000');
+    expect(screen.getByTestId('phone').props.value).toBe('0803 765 4321');
+  });
+
+  it('takes no more than twenty characters into the field', async () => {
+    const { user } = await renderScreen('Login', undefined);
+    await user.type(screen.getByTestId('phone'), '+234 803 765 4321 9999');
+    expect(screen.getByTestId('phone').props.value).toBe('+234 803 765 4321 99');
   });
 });
 

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 
 import { Button, Input, showLongToast } from '@/components';
+import { normalisePhoneNumber } from '@/services/phoneNumber';
+import { TEXT_LIMITS } from '@/services/textLimits';
 
 import { phoneProblem } from './signin.rules';
 import { buttonTextColor, placeholderColor, signInStyles } from './signInStyles';
 
 type PhoneFormProps = {
-  /** Called with the number exactly as typed, once it passes the phone rule. */
+  /** Called with the number in its one stored form (08037654321), once it passes the rule. */
   onSubmit: (phone: string) => void;
 };
 
@@ -20,7 +22,7 @@ export function PhoneForm({ onSubmit }: PhoneFormProps) {
       showLongToast(problem);
       return;
     }
-    onSubmit(phone);
+    onSubmit(normalisePhoneNumber(phone));
   };
 
   return (
@@ -33,6 +35,7 @@ export function PhoneForm({ onSubmit }: PhoneFormProps) {
         placeholder="Type Phone Number"
         placeholderTextColor={placeholderColor}
         keyboardType="phone-pad"
+        maxLength={TEXT_LIMITS.phone}
         returnKeyType="done"
         style={signInStyles.field}
         styleContainer={signInStyles.fieldSpacing}

@@ -127,6 +127,23 @@ describe('the sign-up form', () => {
     expect(JSON.parse(server.requests[0].body)).toMatchObject({ referral_code: 'OBI7' });
   });
 
+  it('sends a pasted flood of name and code cut to their fields, and refuses an over-long e-mail', async () => {
+    signUpAccepted();
+    await openRegister();
+    fill({ name: 'Ada '.repeat(2500), email: `ada@example.com${'m'.repeat(240)}` });
+    complete();
+    expect(await screen.findByText('Please input a valid email')).toBeOnTheScreen();
+    expect(server.requests).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('email'), 'ada@example.com');
+    fireEvent.changeText(screen.getByTestId('referral'), 'OBI7'.repeat(2500));
+    complete();
+    await waitFor(() => expect(server.requests.length).toBeGreaterThanOrEqual(1));
+    const sent = JSON.parse(server.requests[0].body);
+    expect([sent.names.length, sent.referral_code]).toEqual([80, 'OBI7'.repeat(5)]);
+    expect(server.requests[0].rawUrl).toBe(`/register?referral_code=${'OBI7'.repeat(5)}`);
+  });
+
   it('shows a refusal and stays with everything typed, nobody signed in', async () => {
     server.answer('POST /register', {
       json: { status: 'failed', details: 'The referral code OBI7 does not exist' },

@@ -10,6 +10,7 @@ import { SIGN_UP_PLACEHOLDER } from '@/shell/settings';
 
 import { pendingOrderOf, useContinuePendingOrder } from './continuePendingOrder';
 import { styles } from './RegisterScreen.styles';
+import { signUpRecordOf } from './signin.rules';
 import { signInStyles } from './signInStyles';
 import { type SignUpFields, SignUpForm } from './SignUpForm';
 
@@ -38,13 +39,7 @@ export function RegisterScreen({ route }: ScreenProps<'Register'>) {
     call<Outcome>(
       (done) =>
         submitEmailName(
-          {
-            names: fullname,
-            email,
-            phone,
-            pwd_hash: SIGN_UP_PLACEHOLDER,
-            referral_code: referral,
-          },
+          signUpRecordOf({ fullname, email, referral }, phone, SIGN_UP_PLACEHOLDER),
           done,
         ),
       (created) => {

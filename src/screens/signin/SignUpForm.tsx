@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, colors, CustomText, type IconName, Input, showLongToast } from '@/components';
+import { TEXT_LIMITS } from '@/services/textLimits';
 
 import { signUpProblem } from './signin.rules';
 import { buttonTextColor, placeholderColor, signInStyles } from './signInStyles';
@@ -65,6 +66,7 @@ export function SignUpForm({ knownEmail, onSubmit }: SignUpFormProps) {
         value={fullname}
         onChangeText={setFullname}
         autoCapitalize="words"
+        maxLength={TEXT_LIMITS.name}
         returnKeyType="next"
         style={signInStyles.field}
       />
@@ -76,6 +78,7 @@ export function SignUpForm({ knownEmail, onSubmit }: SignUpFormProps) {
         onChangeText={setEmail}
         keyboardType="email-address"
         autoCapitalize="none"
+        maxLength={TEXT_LIMITS.email}
         returnKeyType="next"
         style={signInStyles.field}
       />
@@ -88,6 +91,7 @@ export function SignUpForm({ knownEmail, onSubmit }: SignUpFormProps) {
         placeholder="(Optional)"
         placeholderTextColor={placeholderColor}
         autoCapitalize="characters"
+        maxLength={TEXT_LIMITS.referralCode}
         returnKeyType="done"
         submit={submit}
         style={signInStyles.field}

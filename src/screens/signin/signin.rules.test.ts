@@ -5,6 +5,7 @@ import {
   phoneProblem,
   pinProblem,
   signUpProblem,
+  signUpRecordOf,
 } from './signin.rules';
 
 describe('the sign-in phone rule', () => {
@@ -12,15 +13,19 @@ describe('the sign-in phone rule', () => {
     ['0 8 0 and eight digits', '08000000000', true],
     ['0 7 0 and eight digits', '07011111111', true],
     ['0 9 1 and eight digits', '09122222222', true],
-    ['twelve digits: only the first eleven are examined', '080000000000', true],
+    ['in groups of blanks', '0803 765 4321', true],
+    ['in groups of dashes', '0803-765-4321', true],
+    ['the international form', '+234 803 765 4321', true],
+    ['234 in place of the leading 0', '2348000000000', true],
+    ['a blank before the number', ' 08000000000', true],
+    ['twelve digits, a slip of the finger', '080000000000', false],
+    ['twelve digits in groups', '0803 765 43210', false],
     ['a 6 in the second place', '06000000000', false],
     ['a 2 in the third place', '08200000000', false],
     ['no leading 0', '8000000000', false],
     ['ten digits', '0800000000', false],
-    ['the international form', '+2348000000000', false],
-    ['234 in place of the leading 0', '2348000000000', false],
-    ['a blank before the number', ' 08000000000', false],
     ['a letter among the eleven', '0800000000O', false],
+    ['brackets', '(0803) 765 4321', false],
   ])('%s', (_case, phone, expected) => {
     expect(isSignInPhone(phone)).toBe(expected);
   });
@@ -28,7 +33,8 @@ describe('the sign-in phone rule', () => {
   it.each([
     ['', 'Kindly insert a phone number in the field'],
     ['0800000000', 'Please check the phone number again'],
-    ['+2348000000000', 'Please check the phone number again'],
+    ['080000000000', 'Please check the phone number again'],
+    ['+2348000000000', null],
     ['08000000000', null],
   ])('%j gives %j', (phone, problem) => {
     expect(phoneProblem(phone)).toBe(problem);
@@ -71,6 +77,7 @@ describe('the e-mail rule', () => {
     ['no at sign', 'ada.mail.com', false],
     ['nothing before the at sign', '@mail.com', false],
     ['a blank before the address', ' ada@mail.com', false],
+    ['longer than any mail can reach', `ada@mail.com${'m'.repeat(243)}`, false],
   ])('%s', (_case, email, expected) => {
     expect(isEmail(email)).toBe(expected);
   });
@@ -83,5 +90,35 @@ describe('the e-mail rule', () => {
     [{ fullname: 'Ada Obi', email: 'ada@mail.com' }, null],
   ])('%j gives %j', (fields, problem) => {
     expect(signUpProblem(fields)).toBe(problem);
+  });
+});
+
+describe('the sign-up record sent', () => {
+  it('carries the fields as typed while they fit', () => {
+    expect(
+      signUpRecordOf(
+        { fullname: 'Ada Obi', email: 'ada@mail.com', referral: 'ab12cd' },
+        '08037654321',
+        'trundopwd',
+      ),
+    ).toEqual({
+      names: 'Ada Obi',
+      email: 'ada@mail.com',
+      phone: '08037654321',
+      pwd_hash: 'trundopwd',
+      referral_code: 'ab12cd',
+    });
+  });
+
+  it('cuts a name and a code that came longer than their fields, and keeps an untouched code absent', () => {
+    const record = signUpRecordOf(
+      { fullname: 'A'.repeat(10000), email: 'ada@mail.com', referral: 'C'.repeat(10000) },
+      '08037654321',
+      'trundopwd',
+    );
+    expect([record.names.length, record.referral_code?.length]).toEqual([80, 20]);
+    expect(
+      signUpRecordOf({ fullname: 'Ada', email: 'a@b.ng', referral: null }, '0', 'x').referral_code,
+    ).toBeNull();
   });
 });

@@ -1,12 +1,13 @@
 import { type ReactNode, useState } from 'react';
 
 import { Button, Input, showLongToast } from '@/components';
+import { cutText, TEXT_LIMITS } from '@/services/textLimits';
 
 import { pinProblem } from '../signin.rules';
 import { buttonTextColor, placeholderColor, signInStyles } from '../signInStyles';
 
 type PinFormProps = {
-  /** Called with the PIN exactly as typed, once it passes the PIN rule. */
+  /** Called with the PIN as typed, once it passes the PIN rule. */
   onSubmit: (pin: string) => void;
   /** Shown between the field and "Verify". */
   hint?: ReactNode;
@@ -22,7 +23,8 @@ export function PinForm({ onSubmit, hint }: PinFormProps) {
       showLongToast(problem);
       return;
     }
-    onSubmit(pin);
+    // The field stops at six; a PIN reaching it some other way is sent no longer.
+    onSubmit(cutText(pin, TEXT_LIMITS.pin));
   };
 
   return (
@@ -35,6 +37,7 @@ export function PinForm({ onSubmit, hint }: PinFormProps) {
         placeholder="6 Digit PIN"
         placeholderTextColor={placeholderColor}
         keyboardType="numeric"
+        maxLength={TEXT_LIMITS.pin}
         returnKeyType="done"
         style={signInStyles.field}
         styleContainer={signInStyles.fieldSpacing}
