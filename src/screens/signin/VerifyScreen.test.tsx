@@ -84,13 +84,16 @@ describe('the PIN screen', () => {
   it.each([
     ['seven digits', '2468101'],
     ['six digits and letters', '246810ab'],
-  ])('sends only the six characters a PIN has of %s; the backend judges them', async (_case, pin) => {
-    server.answer('POST /validate_phone', { json: { status: 'invalid' } });
-    await openVerify();
-    verifyPin(pin);
-    expect(await screen.findByText('Invalid Pin. Try again')).toBeOnTheScreen();
-    expect(JSON.parse(server.requests[0].body)).toEqual({ phone, otp: pin.slice(0, 6) });
-  });
+  ])(
+    'sends only the six characters a PIN has of %s; the backend judges them',
+    async (_case, pin) => {
+      server.answer('POST /validate_phone', { json: { status: 'invalid' } });
+      await openVerify();
+      verifyPin(pin);
+      expect(await screen.findByText('Invalid Pin. Try again')).toBeOnTheScreen();
+      expect(JSON.parse(server.requests[0].body)).toEqual({ phone, otp: pin.slice(0, 6) });
+    },
+  );
 
   it('takes no more than six characters into the PIN field', async () => {
     const { user } = await openVerify();
