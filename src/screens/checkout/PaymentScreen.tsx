@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, useWindowDimensions, View } from 'react-native';
+import { KeyboardAvoidingView, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   Body,
@@ -11,6 +12,7 @@ import {
   Layout,
   naira,
   showLongToast,
+  sizes,
   useClientCall,
 } from '@/components';
 import { getUser, isSignedIn } from '@/services/accountClient';
@@ -123,6 +125,7 @@ function PaymentForPurpose({ route }: Props) {
   // The bank page fills the screen's own area, known after its first layout.
   const [fullHeight, setFullHeight] = useState<number | null>(null);
   const windowSize = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   // Bumped after a payment went through, so the card form starts empty if shown again.
   const [formKey, setFormKey] = useState(0);
   // Set from a press until its step has answered (and a paid charge has been finished), so
@@ -469,7 +472,10 @@ function PaymentForPurpose({ route }: Props) {
     <Layout animating={isBusy || phase === 'loading'}>
       <KeyboardAvoidingView
         style={styles.root}
-        behavior={Platform.OS === 'ios' ? 'height' : undefined}
+        // Android draws edge to edge, so its window no longer shrinks for the keyboard either;
+        // the view measures itself from below the frame's banner, the keyboard from the screen.
+        behavior="height"
+        keyboardVerticalOffset={insets.top + sizes.bannerHeight}
         onLayout={(event) => setFullHeight(event.nativeEvent.layout.height)}
       >
         <View style={styles.band}>
