@@ -20,8 +20,6 @@ jest.mock('@/shell/screens', () =>
   require('@/testing/screensOnly').screensOnly(['Splash', 'Checkout', 'NoAuthCheckout']),
 );
 
-jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
-
 const server = scriptedServerForFile();
 
 const item = (n: number, cost: number, changes: Partial<CartItem> = {}): CartItem => {

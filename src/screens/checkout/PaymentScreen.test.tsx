@@ -35,8 +35,6 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
-
 const server = scriptedServerForFile();
 
 const cart: CartItem[] = [cartItem(1), cartItem(2)];

@@ -23,8 +23,6 @@ jest.mock('@/shell/screens', () => {
   };
 });
 
-jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
-
 const server = scriptedServerForFile();
 
 // Under the test renderer a first entry into the tab bar, while its module is still loading,

@@ -38,8 +38,6 @@ jest.mock('@/shell/screens', () =>
   ]),
 );
 
-jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
-
 const server = scriptedServerForFile();
 
 const priced = (n: number, cost: number): CartItem => {
