@@ -6,6 +6,16 @@ const env = (name: string, fallback = ''): string => process.env[name] ?? fallba
 
 const standInUrl = `http://127.0.0.1:${env('TRUNDO_DEV_PORT', '4100')}`;
 
+// A time-out in whole milliseconds, or none; anything else is a mistake in the build's settings.
+const timeOutSetting = (name: string): number | null => {
+  const value = env(name).trim();
+  if (value === '') return null;
+  if (!/^[1-9]\d*$/.test(value)) {
+    throw new Error(`${name} must be a whole number of milliseconds, not "${value}"`);
+  }
+  return Number(value);
+};
+
 // Google sign-in on iOS hands the customer back to the app under the iOS client id read
 // backwards ("123-abc.apps.googleusercontent.com" becomes "com.googleusercontent.apps.123-abc").
 const googleIosUrlScheme = (clientId: string): string => {
@@ -39,6 +49,8 @@ export type TrundoExtra = {
   signUpPlaceholder: string;
   facebookAppId: string;
   exposeClients: boolean;
+  /** Shortens the request time-outs (the browser tests' build); null keeps 30 s and 60 s. */
+  requestTimeOutMs: number | null;
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -63,6 +75,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     signUpPlaceholder: env('TRUNDO_SIGNUP_PLACEHOLDER', 'trundo-no-password'),
     facebookAppId: env('TRUNDO_FACEBOOK_APP_ID', '000000000000000'),
     exposeClients: env('TRUNDO_EXPOSE_CLIENTS') === '1',
+    requestTimeOutMs: timeOutSetting('TRUNDO_REQUEST_TIMEOUT_MS'),
   };
   const googleServicesAndroid = env('TRUNDO_GOOGLE_SERVICES_JSON');
   const googleServicesIos = env('TRUNDO_GOOGLE_SERVICES_PLIST');

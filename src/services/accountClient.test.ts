@@ -47,6 +47,8 @@ beforeEach(async () => {
 });
 
 const TRY_LATER = 'Please try again in 5 minutes, or with a new phone number';
+const NO_CONNECTION = 'No internet connection. Check your connection and try again.';
+const UNREACHABLE = 'We could not reach Trundo. Please try again.';
 
 describe('asking for a PIN', () => {
   it('sends the number as typed, "&" and "#" included, as one query value', async () => {
@@ -63,8 +65,8 @@ describe('asking for a PIN', () => {
     ['an answer other than "success"', { json: { status: 'failed' } }, TRY_LATER],
     ['"success" in another member', { json: { message: 'success' } }, TRY_LATER],
     ['an answer that is not JSON', { text: 'OK' }, TRY_LATER],
-    ['HTTP 500 even with "success"', { status: 500, json: { status: 'success' } }, 'Network Error'],
-    ['a refused connection', 'refused', 'Network Error'],
+    ['HTTP 500 even with "success"', { status: 500, json: { status: 'success' } }, UNREACHABLE],
+    ['a refused connection', 'refused', NO_CONNECTION],
   ])('addPhone: %s', async (_name, reply, msg) => {
     if (reply === 'refused') refuse();
     else server.answer('POST /add_phone', reply);
@@ -76,12 +78,8 @@ describe('asking for a PIN', () => {
 
   it.each<[string, ScriptedReply | 'refused', object]>([
     ['any success status, any content', { status: 202, text: 'queued' }, { status: true }],
-    [
-      'HTTP 500',
-      { status: 500, json: { status: 'success' } },
-      { status: false, msg: 'Network Error' },
-    ],
-    ['a refused connection', 'refused', { status: false, msg: 'Network Error' }],
+    ['HTTP 500', { status: 500, json: { status: 'success' } }, { status: false, msg: UNREACHABLE }],
+    ['a refused connection', 'refused', { status: false, msg: NO_CONNECTION }],
   ])('callPhone: %s', async (_name, reply, expected) => {
     if (reply === 'refused') refuse();
     else server.answer('POST /read_out', reply);
@@ -214,12 +212,8 @@ describe('completing sign-up', () => {
       { json: { status: 'error', details: 'Email already used' } },
       'Email already used',
     ],
-    [
-      'HTTP 500',
-      { status: 500, json: { status: 'success' } },
-      'Request failed with status code 500',
-    ],
-    ['a refused connection', 'refused', /\S/],
+    ['HTTP 500', { status: 500, json: { status: 'success' } }, UNREACHABLE],
+    ['a refused connection', 'refused', NO_CONNECTION],
   ])('%s fails with the reason and signs nobody in', async (_name, reply, msg) => {
     if (reply === 'refused') refuse();
     else server.answer('POST /register', reply);

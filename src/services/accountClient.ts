@@ -5,6 +5,7 @@ import {
   errorText,
   isRecord,
   isRequestFailure,
+  loggedFailureText,
   member,
   send,
   sendAuthorised,
@@ -45,16 +46,13 @@ export type GoogleLoginResult = { status: true; data: GoogleUser } | { status: f
 const unexpected = (): Outcome => ({ status: false, msg: UNEXPECTED_FAILURE });
 
 const TRY_LATER = 'Please try again in 5 minutes, or with a new phone number';
-const NETWORK_ERROR = 'Network Error';
 const INVALID_PIN = 'Invalid Pin. Try again';
 
-/** What the PIN screens show when asking for a PIN fails. */
-const pinRequestFailure = (error: unknown): Outcome => {
-  if (isRequestFailure(error) && error.kind === 'setup') {
-    return { status: false, msg: JSON.stringify({ name: error.name, message: error.message }) };
-  }
-  return { status: false, msg: NETWORK_ERROR };
-};
+/** What the PIN screens show when asking for a PIN brought no answer. */
+const pinRequestFailure = (error: unknown): Outcome => ({
+  status: false,
+  msg: loggedFailureText('Asking for a PIN failed: ', error),
+});
 
 /**
  * Keeps a freshly issued token; null when the answer holds none, one that cannot be sent in a
@@ -139,6 +137,7 @@ export const verifyPhone = (
         if (isRequestFailure(error) && error.kind === 'unreadable') {
           return { status: false, msg: INVALID_PIN };
         }
+        log(`Checking the PIN failed: ${errorText(error)}`);
         // The PIN screen shows its own text.
         return { status: false };
       }
@@ -172,7 +171,7 @@ export const submitEmailName = (record: SignUpRecord, handler: (result: Outcome)
           reading: 'status counts',
         });
       } catch (error) {
-        return { status: false, msg: errorText(error) };
+        return { status: false, msg: loggedFailureText('Sign-up failed: ', error) };
       }
       if (member(answer, 'status') !== 'success') {
         return { status: false, msg: asText(member(answer, 'details')) };

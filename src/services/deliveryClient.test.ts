@@ -38,6 +38,9 @@ beforeEach(async () => {
 });
 afterEach(() => logged.mockRestore());
 
+const NO_CONNECTION = 'No internet connection. Check your connection and try again.';
+const UNREACHABLE = 'We could not reach Trundo. Please try again.';
+
 const failStoreReadOnce = () =>
   secure.getItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
 const loggedLines = () => logged.mock.calls.map((parts) => parts.join(' '));
@@ -84,9 +87,12 @@ describe('a token store that cannot be read', () => {
     ['verifyPayment', (done) => verifyPayment('ref-1', done)],
     ['order', (done) => order([cartItem(1)], done)],
     ['removeCard', (done) => removeCard('AUTH_1', done)],
-  ])('%s fails with the store error', async (_name, start) => {
+  ])('%s fails, asking the customer to try again', async (_name, start) => {
     failStoreReadOnce();
-    expect(await completion(start)).toEqual({ status: false, msg: 'Keystore unavailable' });
+    expect(await completion(start)).toEqual({
+      status: false,
+      msg: 'Something went wrong. Please try again',
+    });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -127,12 +133,8 @@ describe('price preview', () => {
 
   it.each<[string, ScriptedReply | 'refused', string | RegExp]>([
     ['an error in the answer', { json: { error: 'Out of coverage' } }, 'Out of coverage'],
-    [
-      'HTTP 500 with a JSON body',
-      { status: 500, json: quote },
-      'Request failed with status code 500',
-    ],
-    ['an answer that is not JSON', { text: '<html/>' }, 'The answer cannot be read as JSON'],
+    ['HTTP 500 with a JSON body', { status: 500, json: quote }, UNREACHABLE],
+    ['an answer that is not JSON', { text: '<html/>' }, UNREACHABLE],
     ['a refused connection', 'refused', /\S/],
   ])('%s is a failure', async (_name, reply, msg) => {
     if (reply === 'refused') refuse();
@@ -264,13 +266,10 @@ describe('card charge and its authorisation steps', () => {
     ['checkPending', (done) => checkPending('r', done), '/check_pending', 'Error from user pin: '],
     ['chargeUser', (done) => chargeUser(card, done), '/charge_user', 'Error from charge user: '],
   ])(
-    '%s: an answer that is not JSON fails with its text, logged',
+    '%s: an answer that is not JSON fails, its technical text logged',
     async (_n, start, path, prefix) => {
       server.answer(`POST ${path}`, { status: 502, text: 'Bad gateway' });
-      expect(await completion(start)).toEqual({
-        status: false,
-        msg: 'The answer cannot be read as JSON',
-      });
+      expect(await completion(start)).toEqual({ status: false, msg: UNREACHABLE });
       expect(loggedLines()).toEqual([`${prefix}The answer cannot be read as JSON`]);
     },
   );
@@ -314,7 +313,7 @@ describe('saved cards', () => {
     [
       'an answer that is not JSON',
       { text: 'oops' },
-      { status: false, msg: 'The answer cannot be read as JSON' },
+      { status: false, msg: UNREACHABLE },
       [/^Error from Auto charge card: The answer/],
     ],
     [
@@ -337,11 +336,7 @@ describe('saved cards', () => {
       { json: { status: 'failed', details: 'No such card' } },
       { status: false },
     ],
-    [
-      'an answer that is not JSON',
-      { text: 'oops' },
-      { status: false, msg: 'The answer cannot be read as JSON' },
-    ],
+    ['an answer that is not JSON', { text: 'oops' }, { status: false, msg: UNREACHABLE }],
   ])('removeCard: %s', async (_name, reply, expected) => {
     if (reply === 'refused') refuse();
     else server.answer('DELETE /remove_card', reply);
@@ -453,12 +448,12 @@ describe('order', () => {
     [
       'HTTP 500 with a JSON body',
       { status: 500, json: { status: 'success' } },
-      { status: false, msg: 'Request failed with status code 500' },
+      { status: false, msg: UNREACHABLE },
     ],
     [
       'HTTP 502 without JSON',
       { status: 502, text: 'Bad gateway' },
-      { status: false, msg: 'Request failed with status code 502' },
+      { status: false, msg: UNREACHABLE },
     ],
     ['a refused connection', 'refused', { status: false, msg: expect.stringMatching(/\S/) }],
   ])('%s is a failure', async (_name, reply, expected) => {
@@ -626,8 +621,8 @@ describe('rescheduling and cancelling', () => {
       { status: 404, json: { detail: { msg: 'Order not found' } } },
       { status: false },
     ],
-    ['an answer that is not JSON', { text: 'oops' }, { status: false }],
-    ['a refused connection', 'refused', { status: false }],
+    ['an answer that is not JSON', { text: 'oops' }, { status: false, msg: UNREACHABLE }],
+    ['a refused connection', 'refused', { status: false, msg: NO_CONNECTION }],
   ])('rescheduleOrder: %s', async (_name, reply, expected) => {
     if (reply === 'refused') refuse();
     else server.answer('POST /reschedule_order', reply);
@@ -669,8 +664,8 @@ describe('rescheduling and cancelling', () => {
       { json: { status: 'failed', details: 'Not yours' } },
       { status: false, msg: 'Not yours' },
     ],
-    ['an answer that is not JSON', { text: 'oops' }, { status: false }],
-    ['a refused connection', 'refused', { status: false }],
+    ['an answer that is not JSON', { text: 'oops' }, { status: false, msg: UNREACHABLE }],
+    ['a refused connection', 'refused', { status: false, msg: NO_CONNECTION }],
   ])('cancelOrder: %s', async (_name, reply, expected) => {
     if (reply === 'refused') refuse();
     else server.answer('POST /cancel_order', reply);

@@ -1,11 +1,16 @@
 import {
+  ORDER_UNCONFIRMED,
+  PAYMENT_UNCONFIRMED,
   UNEXPECTED_FAILURE,
   asText,
   errorText,
+  failureText,
   isPresent,
   isRecord,
   isRequestFailure,
+  loggedFailureText,
   member,
+  moneyFailure,
   send,
   sendAuthorised,
   settle,
@@ -84,7 +89,7 @@ export const handleRequestPreview = (
           reading: 'status counts',
         });
       } catch (error) {
-        return { status: false, msg: errorText(error) };
+        return { status: false, msg: loggedFailureText('Error from preview: ', error) };
       }
       const quoteError = member(answer, 'error');
       if (isPresent(quoteError)) return { status: false, msg: asText(quoteError) };
@@ -121,10 +126,10 @@ const chargeStep = (
     async (): Promise<ChargeOutcome> => {
       let answer: unknown;
       try {
-        answer = await send(request);
+        answer = await send({ ...request, patience: 'money' });
       } catch (error) {
         logFailure(logPrefix, error);
-        return { status: false, msg: errorText(error) };
+        return moneyFailure(error, PAYMENT_UNCONFIRMED);
       }
       const details = member(answer, 'details');
       if (!isChargeSuccess(member(answer, 'status')))
@@ -207,13 +212,19 @@ const authorised =
     return reply === null ? undefined : read(reply.body);
   };
 
-/** The failure the payment operations report: logged under the prefix, its text as `msg`. */
+/** The failure the payment operations report: logged under the prefix, told as `report` says. */
 const loggedFailure =
-  (prefix: string) =>
-  (error: unknown): { status: false; msg: string } => {
+  <R>(prefix: string, report: (error: unknown) => R) =>
+  (error: unknown): R => {
     logFailure(prefix, error);
-    return { status: false, msg: errorText(error) };
+    return report(error);
   };
+
+const customerFailure = (error: unknown): { status: false; msg: string } => ({
+  status: false,
+  msg: failureText(error),
+});
+const paymentFailure = (error: unknown) => moneyFailure(error, PAYMENT_UNCONFIRMED);
 
 /** Charges a card the backend keeps for the customer (`card` as listed in the details). */
 export const autoChargeCard = (
@@ -231,8 +242,9 @@ export const autoChargeCard = (
           ['card', card],
         ],
         reading: 'body decides',
+        patience: 'money',
       },
-      loggedFailure('Error from Auto charge card: '),
+      loggedFailure('Error from Auto charge card: ', paymentFailure),
       (body) =>
         member(body, 'status') === 'success'
           ? { status: true }
@@ -254,8 +266,9 @@ export const verifyPayment = (
         path: '/save_authorization',
         query: [['reference', reference]],
         reading: 'body decides',
+        patience: 'money',
       },
-      loggedFailure('Error from Verify Payment: '),
+      loggedFailure('Error from Verify Payment: ', paymentFailure),
       (body) => {
         const data = member(body, 'data');
         const msg = asText(member(body, 'message'));
@@ -269,6 +282,11 @@ export const verifyPayment = (
     handler,
     () => ({ ...unexpected(), data: {} }),
   );
+
+const orderFailure = (error: unknown) => {
+  logFailure('Error from order: ', error);
+  return moneyFailure(error, ORDER_UNCONFIRMED);
+};
 
 /** One order entry per cart item. The backend spells the recipient `receipient`. */
 export const toOrderEntry = (item: CartItem): OrderEntry => ({
@@ -306,13 +324,14 @@ export const order = (cartItems: unknown, handler: (result: Outcome) => void, ca
           query: [['cashenabled', cash]],
           body: entries,
           reading: 'status counts',
+          patience: 'money',
         },
         (error) =>
           // A success status means the backend took the order, whatever the body says;
           // calling that a failure would invite the customer to order twice.
           isRequestFailure(error) && error.kind === 'unreadable'
             ? { status: true }
-            : { status: false, msg: errorText(error) },
+            : orderFailure(error),
         (body) => {
           const orderError = member(body, 'error');
           return isPresent(orderError)
@@ -366,7 +385,10 @@ export const trackParcel = (orderId: string, handler: (result: TrackOutcome) => 
       if (segment === null) return { status: false, msg: UNTRACKABLE };
       return authorised<TrackOutcome>(
         { method: 'GET', path: `/parcel_track/${segment}`, reading: 'body decides' },
-        (error) => (isStoreFailure(error) ? undefined : { status: false, msg: errorText(error) }),
+        (error) =>
+          isStoreFailure(error)
+            ? undefined
+            : { status: false, msg: loggedFailureText('Error from tracking: ', error) },
         (body) => ({ status: true, data: body }),
       )();
     },
@@ -379,7 +401,7 @@ export const removeCard = (card: string, handler: (result: Outcome) => void): vo
   settle(
     authorised<Outcome>(
       { method: 'DELETE', path: '/remove_card', query: [['card', card]], reading: 'body decides' },
-      loggedFailure('Error from Card Removal: '),
+      loggedFailure('Error from Card Removal: ', customerFailure),
       (body) => (member(body, 'status') === 'success' ? { status: true } : { status: false }),
     ),
     handler,
@@ -419,7 +441,7 @@ export const rescheduleOrder = (
       },
       (error) => {
         logFailure('Rescheduled Error: ', error);
-        return isStoreFailure(error) ? undefined : { status: false };
+        return isStoreFailure(error) ? undefined : customerFailure(error);
       },
       (body) => {
         if (isTokenRefusal(body)) return tokenRefused();
@@ -442,7 +464,10 @@ export const cancelOrder = (orderId: string, handler: (result: OrderChangeOutcom
         query: [['order_id', orderId]],
         reading: 'body decides',
       },
-      (error) => (isStoreFailure(error) ? undefined : { status: false }),
+      (error) =>
+        isStoreFailure(error)
+          ? undefined
+          : { status: false, msg: loggedFailureText('Error from cancel order: ', error) },
       (body) => {
         if (isTokenRefusal(body)) return tokenRefused();
         const refusal = member(body, 'detail');

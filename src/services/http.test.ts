@@ -2,12 +2,20 @@ import { pause } from '@/testing/completion';
 import { scriptedServerForFile, type ScriptedReply } from '@/testing/scriptedServer';
 
 import {
+  NO_CONNECTION,
   RequestFailure,
+  TOO_SLOW,
+  UNEXPECTED_FAILURE,
+  UNREACHABLE,
+  failureText,
   send,
   sendAuthorised,
+  setOfflineCheck,
+  setTimeOutsForTests,
   settle,
   type BackendRequest,
   type FailureKind,
+  type Patience,
   type Query,
   type Reading,
 } from './http';
@@ -252,5 +260,108 @@ describe('settle', () => {
     );
     await pause(10);
     expect(handler.mock.calls.flat().sort()).toEqual(['failed', 'failed too']);
+  });
+});
+
+describe('answers that never come', () => {
+  // Short enough for a test, far enough apart to tell the two kinds of request apart.
+  const STANDARD_MS = 100;
+  const MONEY_MS = 400;
+  beforeAll(() => setTimeOutsForTests({ standard: STANDARD_MS, money: MONEY_MS }));
+  afterAll(() => setTimeOutsForTests(undefined));
+
+  /** How long the request took to fail, and how. */
+  const timedFailure = async (request: BackendRequest) => {
+    const started = Date.now();
+    const failure = await failureOf(send(request));
+    return { failure, ms: Date.now() - started };
+  };
+
+  it.each<[string, Patience | undefined, number, number]>([
+    ['no patience named', undefined, STANDARD_MS, MONEY_MS],
+    ['standard patience', 'standard', STANDARD_MS, MONEY_MS],
+    ['money patience', 'money', MONEY_MS, MONEY_MS + 300],
+  ])(
+    'a held request with %s is given up after its time-out',
+    async (_name, patience, after, before) => {
+      server.answer('POST /x', { hold: true });
+      const { failure, ms } = await timedFailure({
+        method: 'POST',
+        path: '/x',
+        reading: 'body decides',
+        patience,
+      });
+      expect([failure.kind, failure.mayHaveTakenEffect]).toEqual(['timeout', true]);
+      expect(ms).toBeGreaterThanOrEqual(after - 5);
+      expect(ms).toBeLessThan(before);
+      // It was sent: the backend may be acting on it.
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+
+  it.each<{ name: string; reply: ScriptedReply; reading: Reading }>([
+    { name: 'status counts', reply: { status: 504, json: {} }, reading: 'status counts' },
+    {
+      name: 'body decides, not JSON',
+      reply: { status: 504, text: 'Gateway Timeout' },
+      reading: 'body decides',
+    },
+  ])('a gateway time-out ($name) is a time-out too', async ({ reply, reading }) => {
+    server.answer('POST /x', reply);
+    const failure = await failureOf(send({ method: 'POST', path: '/x', reading }));
+    expect([failure.kind, failure.mayHaveTakenEffect]).toEqual(['timeout', true]);
+  });
+
+  it.each<[string, ScriptedReply | 'refused', FailureKind, boolean]>([
+    ['an answer that breaks off', { breakOff: true, json: { status: 'pending' } }, 'network', true],
+    ['a refused connection', 'refused', 'network', false],
+    ['an error status', { status: 500, json: {} }, 'status', false],
+  ])('%s: may it have taken effect?', async (_name, reply, kind, mayHaveTakenEffect) => {
+    if (reply === 'refused') server.refuse();
+    else server.answer('POST /x', reply);
+    const failure = await failureOf(send({ method: 'POST', path: '/x', reading: 'status counts' }));
+    expect([failure.kind, failure.mayHaveTakenEffect]).toEqual([kind, mayHaveTakenEffect]);
+  });
+});
+
+describe('while the phone is offline', () => {
+  afterEach(() => setOfflineCheck(() => false));
+
+  it('a backend request fails at once as a network failure and sends nothing', async () => {
+    setOfflineCheck(() => true);
+    server.answer('POST /x', { json: {} });
+    const failure = await failureOf(send({ method: 'POST', path: '/x', reading: 'body decides' }));
+    expect(failure.kind).toBe('network');
+    expect(failureText(failure)).toBe(NO_CONNECTION);
+    await pause(50);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each<[string, () => boolean | Promise<boolean>]>([
+    ['online', () => false],
+    ['a check that fails', () => Promise.reject(new Error('monitor gone'))],
+  ])('%s: the request is sent', async (_name, check) => {
+    setOfflineCheck(check);
+    server.answer('POST /x', { json: { ok: 1 } });
+    await expect(send({ method: 'POST', path: '/x', reading: 'body decides' })).resolves.toEqual({
+      ok: 1,
+    });
+  });
+});
+
+describe('what the customer is told', () => {
+  it.each<[string, unknown, string]>([
+    ['no connection', new RequestFailure('network', 'Failed to fetch'), NO_CONNECTION],
+    ['a time-out', new RequestFailure('timeout', 'No answer within 30 s'), TOO_SLOW],
+    [
+      'an error status',
+      new RequestFailure('status', 'Request failed with status code 500'),
+      UNREACHABLE,
+    ],
+    ['an unreadable answer', new RequestFailure('unreadable', 'Unexpected token <'), UNREACHABLE],
+    ['a store failure', new RequestFailure('store', 'Keystore unavailable'), UNEXPECTED_FAILURE],
+    ['anything else', new TypeError('x is undefined'), UNEXPECTED_FAILURE],
+  ])('%s', (_name, error, text) => {
+    expect(failureText(error)).toBe(text);
   });
 });

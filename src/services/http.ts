@@ -1,6 +1,6 @@
-import { SERVER_URL } from '@/shell/settings';
+import { REQUEST_TIME_OUT_MS, SERVER_URL } from '@/shell/settings';
 
-import { errorText, warn } from './log';
+import { errorText, log, warn } from './log';
 import { isRecord } from './records';
 import { readToken } from './store';
 
@@ -22,22 +22,29 @@ export type Query = readonly (readonly [key: string, value: QueryValue])[];
 
 /**
  * Why a request produced no usable answer. 'setup': the request could not even be built;
- * 'store': the access token could not be read; 'network': no answer arrived; 'status': an
- * HTTP error status where the status counts; 'unreadable': the body is not JSON.
+ * 'store': the access token could not be read; 'network': no answer arrived (or the phone is
+ * offline and nothing was sent); 'status': an HTTP error status where the status counts;
+ * 'unreadable': the body is not JSON; 'timeout': no whole answer in time.
  */
-export type FailureKind = 'setup' | 'store' | 'network' | 'status' | 'unreadable';
+export type FailureKind = 'setup' | 'store' | 'network' | 'status' | 'unreadable' | 'timeout';
 
 /**
  * The messages never carry the URL or the body: both may hold phone numbers, card values or
- * references, and these messages end up in logs and toasts.
+ * references, and these messages end up in the log. Customers are shown `failureText` instead.
  */
 export class RequestFailure extends Error {
   readonly kind: FailureKind;
+  /**
+   * The backend may have acted on the request although no answer says so: it got no time to
+   * answer, or its answer broke off. A payment or an order may have gone through.
+   */
+  readonly mayHaveTakenEffect: boolean;
 
-  constructor(kind: FailureKind, message: string) {
+  constructor(kind: FailureKind, message: string, mayHaveTakenEffect = kind === 'timeout') {
     super(message);
     this.name = 'RequestFailure';
     this.kind = kind;
+    this.mayHaveTakenEffect = mayHaveTakenEffect;
   }
 }
 
@@ -53,6 +60,48 @@ export const queryString = (query: Query | undefined): string =>
     ? `?${query.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&')}`
     : '';
 
+/**
+ * How long a request may go unanswered. Money steps (card charges and their authorisation
+ * steps, saved-card charges, payment confirmation, the order) get longer: the backend waits on
+ * the payment service, and giving up on them early only leaves the customer unsure.
+ */
+export type Patience = 'standard' | 'money';
+
+export const STANDARD_TIME_OUT_MS = 30_000;
+export const MONEY_TIME_OUT_MS = 60_000;
+
+// A build may shorten them (the browser tests' build does); money steps keep twice as long.
+const timeOutsOf = (standard: number | undefined) =>
+  standard === undefined
+    ? { standard: STANDARD_TIME_OUT_MS, money: MONEY_TIME_OUT_MS }
+    : { standard, money: 2 * standard };
+
+let timeOuts: Record<Patience, number> = timeOutsOf(REQUEST_TIME_OUT_MS);
+
+/** Tests only: shorter time-outs, so that a test need not wait half a minute. */
+export const setTimeOutsForTests = (next: Record<Patience, number> | undefined): void => {
+  timeOuts = next ?? timeOutsOf(REQUEST_TIME_OUT_MS);
+};
+
+/** Whether the phone is known to be offline; the shell sets it at start-up. */
+export type OfflineCheck = () => boolean | Promise<boolean>;
+
+let offlineCheck: OfflineCheck = () => false;
+
+/** While the check says offline, backend requests fail at once instead of being sent. */
+export const setOfflineCheck = (check: OfflineCheck): void => {
+  offlineCheck = check;
+};
+
+/** A check that fails knows nothing: the request is sent and speaks for itself. */
+const isKnownOffline = async (): Promise<boolean> => {
+  try {
+    return (await offlineCheck()) === true;
+  } catch {
+    return false;
+  }
+};
+
 type FetchOptions = {
   method: Method;
   headers?: Record<string, string>;
@@ -60,25 +109,30 @@ type FetchOptions = {
   reading: Reading;
   /** Only the status matters; the body is not read. */
   ignoresBody?: boolean;
+  /** 'standard' unless given. */
+  patience?: Patience;
 };
 
-/** One request over the platform's fetch; no time-out of its own. Rejects with RequestFailure. */
-export const fetchJson = async (url: string, options: FetchOptions): Promise<unknown> => {
-  let body: string | undefined;
-  try {
-    body = options.body === undefined ? undefined : JSON.stringify(options.body);
-  } catch (error) {
-    throw new RequestFailure('setup', errorText(error));
-  }
+// A gateway that gave up waiting for the backend tells nothing of what the backend did.
+const GATEWAY_TIME_OUT = 504;
+const gatewayTimedOut = () =>
+  new RequestFailure('timeout', `The gateway timed out (HTTP ${GATEWAY_TIME_OUT})`);
 
+const exchange = async (
+  url: string,
+  options: FetchOptions,
+  body: string | undefined,
+  signal: AbortSignal,
+): Promise<unknown> => {
   let response: Response;
   try {
-    response = await fetch(url, { method: options.method, headers: options.headers, body });
+    response = await fetch(url, { method: options.method, headers: options.headers, body, signal });
   } catch (error) {
     throw new RequestFailure('network', errorText(error));
   }
 
   if (options.reading === 'status counts' && !response.ok) {
+    if (response.status === GATEWAY_TIME_OUT) throw gatewayTimedOut();
     throw new RequestFailure('status', `Request failed with status code ${response.status}`);
   }
   if (options.ignoresBody) return undefined;
@@ -87,13 +141,44 @@ export const fetchJson = async (url: string, options: FetchOptions): Promise<unk
   try {
     text = await response.text();
   } catch (error) {
-    throw new RequestFailure('network', errorText(error));
+    // The answer had begun: the backend had the request.
+    throw new RequestFailure('network', `The answer broke off: ${errorText(error)}`, true);
   }
   try {
     return JSON.parse(text) as unknown;
   } catch {
+    if (response.status === GATEWAY_TIME_OUT) throw gatewayTimedOut();
     // The parser's own message quotes the body; keep it out of logs.
     throw new RequestFailure('unreadable', 'The answer cannot be read as JSON');
+  }
+};
+
+/**
+ * One request over the platform's fetch, given up (and aborted) once its time-out has passed.
+ * Rejects with RequestFailure.
+ */
+export const fetchJson = async (url: string, options: FetchOptions): Promise<unknown> => {
+  let body: string | undefined;
+  try {
+    body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  } catch (error) {
+    throw new RequestFailure('setup', errorText(error));
+  }
+
+  const timeOutMs = timeOuts[options.patience ?? 'standard'];
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Raced as well as aborted: a fetch that ignores the abort must not keep the caller waiting.
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestFailure('timeout', `No answer within ${timeOutMs / 1000} s`));
+      controller.abort();
+    }, timeOutMs);
+  });
+  try {
+    return await Promise.race([exchange(url, options, body, controller.signal), timedOut]);
+  } finally {
+    clearTimeout(timer);
   }
 };
 
@@ -106,6 +191,7 @@ export type BackendRequest = {
   body?: unknown;
   reading: Reading;
   ignoresBody?: boolean;
+  patience?: Patience;
 };
 
 const backend = async (request: BackendRequest, token?: string): Promise<unknown> => {
@@ -116,6 +202,7 @@ const backend = async (request: BackendRequest, token?: string): Promise<unknown
     // A lone surrogate cannot be percent-encoded; the value itself stays out of the message.
     throw new RequestFailure('setup', 'A value of this request cannot be sent');
   }
+  if (await isKnownOffline()) throw new RequestFailure('network', 'Not sent: the phone is offline');
   return fetchJson(url, {
     method: request.method,
     headers: {
@@ -125,6 +212,7 @@ const backend = async (request: BackendRequest, token?: string): Promise<unknown
     body: request.body,
     reading: request.reading,
     ignoresBody: request.ignoresBody,
+    patience: request.patience,
   });
 };
 
@@ -151,6 +239,58 @@ export const sendAuthorised = async (
 
 /** What the screens show when an operation failed in a way nobody foresaw. */
 export const UNEXPECTED_FAILURE = 'Something went wrong. Please try again';
+
+// What the customer is told when a request brought no usable answer. The technical detail
+// stays in the log.
+export const NO_CONNECTION = 'No internet connection. Check your connection and try again.';
+export const UNREACHABLE = 'We could not reach Trundo. Please try again.';
+export const TOO_SLOW = 'Trundo is taking too long to answer. Please try again.';
+export const PAYMENT_UNCONFIRMED =
+  'We could not confirm your payment yet. Please wait a moment; we will check it before you pay again.';
+export const ORDER_UNCONFIRMED =
+  'We could not confirm your order yet. Please check your deliveries before ordering again.';
+
+/** A failed request as the customer is told it: what happened and what to do. */
+export const failureText = (error: unknown): string => {
+  if (!isRequestFailure(error)) return UNEXPECTED_FAILURE;
+  switch (error.kind) {
+    case 'network':
+      return NO_CONNECTION;
+    case 'timeout':
+      return TOO_SLOW;
+    case 'status':
+    case 'unreadable':
+      return UNREACHABLE;
+    case 'setup':
+    case 'store':
+      return UNEXPECTED_FAILURE;
+  }
+};
+
+/**
+ * For an operation that reports a failed request: its technical detail goes to the log after
+ * `prefix`, and the customer is told `failureText`.
+ */
+export const loggedFailureText = (prefix: string, error: unknown): string => {
+  log(`${prefix}${errorText(error)}`);
+  return failureText(error);
+};
+
+/** The failure of a money step that may have gone through all the same. */
+export type UnconfirmedFailure = { status: false; msg: string; isUnconfirmed: true };
+
+/**
+ * A failed money step. One that may have gone through (`mayHaveTakenEffect`) is reported as
+ * unconfirmed with `unconfirmedText`, so that a screen can check before the customer pays or
+ * orders again; any other failure as `failureText` tells it.
+ */
+export const moneyFailure = (
+  error: unknown,
+  unconfirmedText: string,
+): UnconfirmedFailure | { status: false; msg: string } =>
+  isRequestFailure(error) && error.mayHaveTakenEffect
+    ? { status: false, msg: unconfirmedText, isUnconfirmed: true }
+    : { status: false, msg: failureText(error) };
 
 /**
  * Runs one client operation and hands its result to the handler exactly once. `undefined`

@@ -137,6 +137,7 @@ const google = (path: string, query: Query): Promise<unknown> =>
 
 const GEOCODE = '/maps/api/geocode/json';
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
+const DIRECTIONS = '/maps/api/directions/json';
 const NIGERIA = 'country:NG';
 
 const firstResult = (answer: unknown): unknown => {
@@ -214,6 +215,18 @@ export const getLatlng = (
     }
     handler(point as GeocodedPoint);
   });
+
+const pointText = (position: Position) => `${position.latitude},${position.longitude}`;
+
+/**
+ * Google's road route between two points, as Google answers it, for the browser's map (the
+ * phones' map library asks for it itself). Rejects when no answer comes, in time or at all.
+ */
+export const getDirections = (origin: Position, destination: Position): Promise<unknown> =>
+  google(DIRECTIONS, [
+    ['origin', pointText(origin)],
+    ['destination', pointText(destination)],
+  ]);
 
 /**
  * The first region to show: centred on the points, with a fixed span whatever their spread,

@@ -36,6 +36,15 @@ export const firebaseConfig = {
   measurementId: extra.firebase?.measurementId ?? '',
 };
 
+/**
+ * A build's shorter request time-out in milliseconds (money steps get twice this); undefined
+ * keeps the standard 30 s and 60 s.
+ */
+export const REQUEST_TIME_OUT_MS: number | undefined =
+  typeof extra.requestTimeOutMs === 'number' && extra.requestTimeOutMs > 0
+    ? extra.requestTimeOutMs
+    : undefined;
+
 /** Browser-test builds only: the page may drive the clients directly. */
 export const EXPOSE_CLIENTS: boolean = extra.exposeClients === true;
 

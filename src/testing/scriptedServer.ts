@@ -29,6 +29,10 @@ export type ScriptedReply = {
   json?: unknown;
   /** Sent as it is, for answers that are not JSON. */
   text?: string;
+  /** The connection is kept open and never answered, as by a backend that hangs. */
+  hold?: true;
+  /** The status and part of the body are sent, then the connection breaks. */
+  breakOff?: true;
 };
 
 export type Script = ScriptedReply | ((request: SeenRequest) => ScriptedReply);
@@ -76,12 +80,19 @@ export const startScriptedServer = async (): Promise<ScriptedServer> => {
         json: { detail: `Nothing scripted for ${seen.method} ${seen.path}` },
       };
       const reply = typeof script === 'function' ? script(seen) : script;
+      if (reply.hold) return;
       const isJson = reply.text === undefined;
+      const text = isJson ? JSON.stringify(reply.json ?? {}) : (reply.text ?? '');
       outgoing.writeHead(reply.status ?? 200, {
         'Content-Type': isJson ? 'application/json' : 'text/html',
         Connection: 'close',
+        ...(reply.breakOff ? { 'Content-Length': String(text.length + 10) } : {}),
       });
-      outgoing.end(isJson ? JSON.stringify(reply.json ?? {}) : reply.text);
+      if (reply.breakOff) {
+        outgoing.write(text.slice(0, Math.floor(text.length / 2)), () => incoming.socket.destroy());
+        return;
+      }
+      outgoing.end(text);
     });
   });
 
