@@ -207,7 +207,12 @@ describe('the browser route line', () => {
         new Promise<Response>((resolve, reject) => {
           requests.push({
             url: new URL(String(input)),
-            answer: (json) => resolve({ json: async () => json } as Response),
+            answer: (json) =>
+              resolve({
+                ok: true,
+                status: 200,
+                text: async () => JSON.stringify(json),
+              } as Response),
             fail: () => reject(new TypeError('Network request failed')),
           });
         }),

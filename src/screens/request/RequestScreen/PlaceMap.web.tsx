@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { colors, CustomText, fonts } from '@/components';
+import { getDirections } from '@/services/location';
 import type { MapRegion, Position } from '@/services/records';
-import { GOOGLE_API_KEY, GOOGLE_MAPS_HOST } from '@/shell/settings';
 
 import {
   CENTRE_MARKER_SIZE,
@@ -195,12 +195,6 @@ const isWhole = (value: number) => Math.abs(value - Math.round(value)) < 1e-9;
 const formatCentre = (camera: MapCamera) =>
   `${camera.center.latitude.toFixed(6)},${camera.center.longitude.toFixed(6)} z${camera.zoom.toFixed(2)}`;
 
-const directionsUrl = (origin: Position, destination: Position) =>
-  `${GOOGLE_MAPS_HOST}/maps/api/directions/json` +
-  `?origin=${encodeURIComponent(`${origin.latitude},${origin.longitude}`)}` +
-  `&destination=${encodeURIComponent(`${destination.latitude},${destination.longitude}`)}` +
-  `&key=${encodeURIComponent(GOOGLE_API_KEY)}`;
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 
@@ -208,8 +202,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const fetchRoute = async (origin: Position, destination: Position): Promise<Position[]> => {
   const straight = [origin, destination];
   try {
-    const response = await fetch(directionsUrl(origin, destination));
-    const answer: unknown = await response.json();
+    // Through the location service, whose requests give up in time.
+    const answer = await getDirections(origin, destination);
     if (!isRecord(answer) || answer.status !== 'OK' || !Array.isArray(answer.routes)) {
       return straight;
     }
