@@ -6,6 +6,7 @@ import { AppRegistry, Platform } from 'react-native';
 import { App } from './App';
 import { setUpConnectivity } from './connectivity';
 import { exposeClients } from './devHooks';
+import { gateRequestsWhileOffline } from './offlineGate';
 import { name } from './settings';
 
 /**
@@ -20,6 +21,7 @@ export const registerApp = () => {
   LaunchScreen.preventAutoHideAsync().catch(() => undefined);
   AppRegistry.registerComponent(name, () => Root);
   setUpConnectivity();
+  gateRequestsWhileOffline();
   // Browser-test builds draw once their hooks are on the page, so a test that sees the first
   // screen can use them; other builds have nothing to wait for and start at once.
   const hooks = exposeClients();
