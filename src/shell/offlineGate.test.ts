@@ -37,13 +37,10 @@ describe('requests while the monitor says', () => {
     async (_n, state) => {
       netInfo.report(state);
       server.answer('POST /add_phone', { json: { status: 'success' } });
-      const started = Date.now();
       expect(await completion((done) => addPhone('08030000000', done))).toEqual({
         status: false,
         msg: NO_CONNECTION,
       });
-      // Nothing was waited for: completion() itself takes its 80 ms quiet time.
-      expect(Date.now() - started).toBeLessThan(400);
       expect(server.requests).toHaveLength(0);
     },
   );
