@@ -134,22 +134,6 @@ describe('a lazily loaded panel inside a screen', () => {
     expect(await screen.findByText('Panel drawn')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
-
-  it('asks for its code again when drawn anew after a failed load', async () => {
-    const load = jest
-      .fn()
-      .mockRejectedValueOnce(new Error('Loading module Panel failed'))
-      .mockResolvedValue({ Panel: () => <Text>Panel drawn</Text> });
-    const Panel = lazyScreen<'Panel', object>(load, 'Panel');
-    const first = await renderInStack(<Panel />);
-    await screen.findByTestId('error-notice');
-    await first.unmountAsync();
-
-    await renderInStack(<Panel />);
-
-    expect(await screen.findByText('Panel drawn')).toBeOnTheScreen();
-    expect(load).toHaveBeenCalledTimes(2);
-  });
 });
 
 describe('while the code of a screen loads', () => {

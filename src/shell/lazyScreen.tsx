@@ -20,8 +20,10 @@ type Lazy<P> = LazyExoticComponent<Drawn<P>>;
 
 /**
  * `lazy` keeps a failed load for good: drawn again, it throws the same error without asking
- * again. So the load is held here, and a failed one gives way to a fresh one the next time it
- * is wanted (a retry, or the screen opened anew), which fetches the code once more.
+ * again. So the load is held here: `current` is the load every drawing shares, and `retry`
+ * puts a fresh one in place of a failed one, which fetches the code once more. Only the
+ * customer's "Try again" retries: React may draw a screen that is not shown yet more than once,
+ * and such a draw must not quietly fetch again.
  */
 const retryingLoad = <P,>(load: () => Promise<Drawn<P>>) => {
   const start = (): Lazy<P> =>
@@ -35,12 +37,15 @@ const retryingLoad = <P,>(load: () => Promise<Drawn<P>>) => {
     });
   let hasFailed = false;
   let current = start();
-  return (): Lazy<P> => {
-    if (hasFailed) {
-      hasFailed = false;
-      current = start();
-    }
-    return current;
+  return {
+    current: (): Lazy<P> => current,
+    retry: (): Lazy<P> => {
+      if (hasFailed) {
+        hasFailed = false;
+        current = start();
+      }
+      return current;
+    },
   };
 };
 
@@ -60,12 +65,12 @@ export const lazyScreen = <K extends string, P extends object>(
   load: () => Promise<Record<K, Drawn<P>>>,
   name: K,
 ): Drawn<P> => {
-  const latest = retryingLoad(async () => (await load())[name]);
+  const loaded = retryingLoad(async () => (await load())[name]);
   function LazyScreen(props: P) {
     const isPanel = useIsInFrame();
-    const [Loaded, setLoaded] = useState(() => latest());
+    const [Loaded, setLoaded] = useState(loaded.current);
     const retry = () => {
-      const next = latest();
+      const next = loaded.retry();
       setLoaded(() => next);
     };
     const report = (error: unknown, info: ErrorInfo) =>
