@@ -32,13 +32,14 @@ jest.mock('@/shell/screens', () => {
 const server = scriptedServerForFile();
 
 const wuse = { lat: 9.0765, lng: 7.4707 };
+const allen = { lat: 6.6018, lng: 3.3515 };
 
 beforeEach(() => {
   testPlaceMap.reset();
   scriptGoogle(server, {
     addressOfPoint: () => 'Plot 5, Wuse 2, Abuja',
-    points: { 'Wuse 2, Abuja': wuse },
-    suggestions: { 'Wuse 2': ['Wuse 2, Abuja'] },
+    points: { 'Wuse 2, Abuja': wuse, 'Allen Avenue, Ikeja': allen },
+    suggestions: { 'Wuse 2': ['Wuse 2, Abuja'], Allen: ['Allen Avenue, Ikeja'] },
   });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -53,6 +54,17 @@ const shownRoute = (navigation: Awaited<ReturnType<typeof renderScreen>>['naviga
 
 const nextButton = () => screen.getByRole('button', { name: 'NEXT >' });
 
+/** "Next > " with something missing: it says what, and the form stays. */
+const expectNextToSay = async (
+  user: User,
+  navigation: Awaited<ReturnType<typeof renderScreen>>['navigationRef'],
+  message: string,
+) => {
+  await user.press(nextButton());
+  expect(await screen.findByText(message)).toBeOnTheScreen();
+  expect(shownRoute(navigation).name).toMatch(/^(NoAuth)?Order$/);
+};
+
 const addTypedContact = async (user: User, line: string, names: string, phone: string) => {
   await user.press(screen.getByText(line));
   await user.press(await screen.findByText('Enter A New Contact'));
@@ -60,6 +72,15 @@ const addTypedContact = async (user: User, line: string, names: string, phone: s
   await user.type(screen.getByPlaceholderText('Phone number'), phone);
   await user.press(screen.getByRole('button', { name: 'Save' }));
   await waitFor(() => expect(screen.queryByPlaceholderText('Full name')).toBeNull());
+};
+
+const choosePickupBySuggestion = async (user: User) => {
+  await user.press(screen.getByText('Enter Pickup Location'));
+  const field = screen.getByPlaceholderText('Where is your pickup location?');
+  fireEvent(field, 'focus');
+  fireEvent.changeText(field, 'Allen');
+  await user.press(await screen.findByText('Allen Avenue, Ikeja'));
+  expect(await screen.findByText('Allen Avenue, Ikeja')).toBeOnTheScreen();
 };
 
 const chooseDeliveryBySuggestion = async (user: User) => {
@@ -89,40 +110,51 @@ describe('the request screen', () => {
     expect(screen.getByPlaceholderText('Additional Information (optional)')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('0'));
     expect(await readItem(ORDERS)).toEqual([]);
-    expect(nextButton()).toBeDisabled();
+    await expectNextToSay(user, navigationRef, 'Please choose a pickup location');
 
     await user.press(screen.getByRole('button', { name: 'SIGN UP / SIGN IN' }));
     await waitFor(() => expect(shownRoute(navigationRef).name).toBe('Login'));
   });
 
-  it('enables "Next > " only once both points and both contacts are set, and hands them on', async () => {
+  it('says what "Next > " still needs, and hands on the places and contacts chosen', async () => {
     // No position: the pickup stays at the default point, without an address.
     jest
       .mocked(Location.requestForegroundPermissionsAsync)
       .mockResolvedValue({ granted: false } as Location.LocationPermissionResponse);
     const { user, navigationRef } = await renderScreen('NoAuthOrder', undefined);
 
-    await addTypedContact(user, 'Add Pickup Contact', 'Ada Obi', '08031234567');
+    await addTypedContact(user, 'Add Pickup Contact', 'Ada Obi', '0803 123 4567');
     expect(screen.getByText('Ada Obi, 08031234567')).toBeOnTheScreen();
-    expect(nextButton()).toBeDisabled();
     await chooseDeliveryBySuggestion(user);
-    expect(nextButton()).toBeDisabled();
-    await addTypedContact(user, 'Add Recipient Contact', 'Emeka Eze', ' +2348091234567');
-    expect(nextButton()).toBeEnabled();
-    await user.type(screen.getByPlaceholderText('Additional Information (optional)'), 'Gate 2');
+    await expectNextToSay(user, navigationRef, 'Please choose a pickup location');
+    await addTypedContact(user, 'Add Recipient Contact', 'Emeka Eze', ' +234 809-123-4567');
+    expect(screen.getByText('Emeka Eze, 08091234567')).toBeOnTheScreen();
+    // The default point is no place the customer named: nothing is priced from it.
+    await expectNextToSay(user, navigationRef, 'Please choose a pickup location');
 
+    await choosePickupBySuggestion(user);
+    await user.type(screen.getByPlaceholderText('Additional Information (optional)'), 'Gate 2');
     await user.press(nextButton());
     await waitFor(() => expect(shownRoute(navigationRef).name).toBe('NoAuthSize'));
     expect(shownRoute(navigationRef).params).toEqual({
-      fro: { lat: 8.895139, lon: 7.475887, address: '' },
+      fro: { lat: allen.lat, lon: allen.lng, address: 'Allen Avenue, Ikeja' },
       to: { lat: wuse.lat, lon: wuse.lng, address: 'Wuse 2, Abuja' },
       picker: 'Ada Obi',
       picker_phone: '08031234567',
       recipient: 'Emeka Eze',
-      // Kept as typed: only the check trims.
-      recipient_phone: ' +2348091234567',
+      // In its one form, as the backend and the courier's phone know it.
+      recipient_phone: '08091234567',
       instruction: 'Gate 2',
     });
+  });
+
+  it('says which contact "Next > " still needs once both places are chosen', async () => {
+    const { user, navigationRef } = await renderScreen('NoAuthOrder', undefined);
+    await choosePickupBySuggestion(user);
+    await chooseDeliveryBySuggestion(user);
+    await expectNextToSay(user, navigationRef, 'Please add a pickup contact');
+    await addTypedContact(user, 'Add Pickup Contact', 'Ada Obi', '08031234567');
+    await expectNextToSay(user, navigationRef, 'Please add a recipient contact');
   });
 
   it('takes a signed-in customer to the signed-in routes, without "Sign Up / Sign In"', async () => {
@@ -176,7 +208,8 @@ describe('the request screen', () => {
     expect(await screen.findByText('Allen Avenue, Ikeja')).toBeOnTheScreen();
     expect(screen.getByText('Admiralty Way, Lekki Phase 1')).toBeOnTheScreen();
     expect(screen.getByText('Ada Obi, 08031234567')).toBeOnTheScreen();
-    expect(screen.getByText('Emeka Eze, +2348091234567')).toBeOnTheScreen();
+    // The earlier delivery's +234 number, in the one form the app keeps.
+    expect(screen.getByText('Emeka Eze, 08091234567')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('Fragile')).toBeOnTheScreen();
 
     await user.press(nextButton());
@@ -187,7 +220,7 @@ describe('the request screen', () => {
       picker: 'Ada Obi',
       picker_phone: '08031234567',
       recipient: 'Emeka Eze',
-      recipient_phone: '+2348091234567',
+      recipient_phone: '08091234567',
       instruction: 'Fragile',
     });
   });
@@ -195,12 +228,16 @@ describe('the request screen', () => {
   it('leaves out a contact of the earlier delivery whose phone fails the rule, and says so', async () => {
     server.answer('POST /history_sum', { json: { history: [], summary: {} } });
     const editing = { ...earlier, recepient: { names: 'Emeka Eze', phone: '0612345678' } };
-    const { user } = await renderScreen('Order', { editing }, { store: { [USER_KEY]: 'tok-1' } });
+    const { user, navigationRef } = await renderScreen(
+      'Order',
+      { editing },
+      { store: { [USER_KEY]: 'tok-1' } },
+    );
 
     expect(await screen.findByText('Please check the phone number again')).toBeOnTheScreen();
     expect(screen.getByText('Ada Obi, 08031234567')).toBeOnTheScreen();
     expect(screen.getByText('Add Recipient Contact')).toBeOnTheScreen();
-    expect(nextButton()).toBeDisabled();
+    await expectNextToSay(user, navigationRef, 'Please add a recipient contact');
 
     // The places were set while no map was shown: the map opens where it starts, unmoved.
     await user.press(screen.getByText('Allen Avenue, Ikeja'));

@@ -1,4 +1,7 @@
-import type { ContactRecord, HistoryEntry } from '@/services/records';
+import { isMobileNumber, normalisePhoneNumber } from '@/services/phoneNumber';
+import type { ContactRecord, HistoryEntry, Position } from '@/services/records';
+import { cutText, TEXT_LIMITS } from '@/services/textLimits';
+import type { SizeParams } from '@/shell/routes';
 
 /** One end of a delivery, named as the screen shows it. */
 export type Side = 'Pickup' | 'Delivery';
@@ -12,15 +15,19 @@ export type EarlierChoices = {
   previous_contacts: string[];
 };
 
-// A leading 0, or 234 behind any number of "+"; then 7, 8 or 9; then 0 or 1; then eight
-// digits. Whatever follows is not looked at.
-const NIGERIAN_PHONE = /^(?:0|\+*234)[789][01]\d{8}/;
-
-/** Whether a phone text passes the phone rule (blanks at both ends do not count). */
-export const isValidPhone = (phone: string): boolean => NIGERIAN_PHONE.test(phone.trim());
+/**
+ * Whether a phone text passes the phone rule: written as Nigerians write it (in groups, with
+ * dashes, with +234 or 234), it must come to one whole mobile number. A twelfth digit is a slip
+ * to catch here, not a courier's wrong number.
+ */
+export const isValidPhone = (phone: string): boolean => isMobileNumber(normalisePhoneNumber(phone));
 
 export type ContactCheck =
-  | { ok: true }
+  | {
+      ok: true;
+      /** As it is kept and sent: the phone normalised, the name no longer than its field. */
+      contact: ContactRecord;
+    }
   | {
       ok: false;
       message:
@@ -38,7 +45,77 @@ export const checkContact = (contact: { names?: string; phone?: string }): Conta
   if (!isValidPhone(contact.phone)) {
     return { ok: false, message: 'Please check the phone number again' };
   }
-  return { ok: true };
+  return {
+    ok: true,
+    contact: {
+      names: cutText(contact.names, TEXT_LIMITS.name),
+      phone: normalisePhoneNumber(contact.phone),
+    },
+  };
+};
+
+/** What the main form holds when "Next > " is pressed. */
+export type RequestForm = {
+  pickup_latlng: Position | null;
+  selected_pickup_address: string;
+  dropoff_latlng: Position | null;
+  selected_dropoff_address: string;
+  pickup_contact: boolean;
+  picker: string;
+  picker_phone: string;
+  dropoff_contact: boolean;
+  recipient: string;
+  recipient_phone: string;
+  instruction: string;
+};
+
+export type NextStep =
+  | { ok: true; params: SizeParams }
+  | {
+      ok: false;
+      message:
+        | 'Please choose a pickup location'
+        | 'Please add a pickup contact'
+        | 'Please choose a delivery location'
+        | 'Please add a recipient contact';
+    };
+
+// A place is chosen through one of the panel's ways, each of which gives a point and its
+// address. The phone's position alone (or the default point) is none of them: the price would
+// be worked out from somewhere the customer never named.
+const chosenPlace = (point: Position | null, address: string) =>
+  point !== null && address.trim() !== ''
+    ? {
+        lat: point.latitude,
+        lon: point.longitude,
+        address: cutText(address, TEXT_LIMITS.address),
+      }
+    : null;
+
+/**
+ * What "Next > " hands to the size screen, or the first thing still missing, in the order the
+ * form asks for them. Each text is no longer than its field takes, whatever way it came in (a
+ * paste, the phone book, an earlier delivery).
+ */
+export const nextStep = (form: RequestForm): NextStep => {
+  const fro = chosenPlace(form.pickup_latlng, form.selected_pickup_address);
+  if (fro === null) return { ok: false, message: 'Please choose a pickup location' };
+  if (!form.pickup_contact) return { ok: false, message: 'Please add a pickup contact' };
+  const to = chosenPlace(form.dropoff_latlng, form.selected_dropoff_address);
+  if (to === null) return { ok: false, message: 'Please choose a delivery location' };
+  if (!form.dropoff_contact) return { ok: false, message: 'Please add a recipient contact' };
+  return {
+    ok: true,
+    params: {
+      fro,
+      to,
+      picker: cutText(form.picker, TEXT_LIMITS.name),
+      picker_phone: form.picker_phone,
+      recipient: cutText(form.recipient, TEXT_LIMITS.name),
+      recipient_phone: form.recipient_phone,
+      instruction: cutText(form.instruction, TEXT_LIMITS.instruction),
+    },
+  };
 };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Body, Button, colors, CustomText, fonts, Input, sizes } from '@/components';
+import { TEXT_LIMITS } from '@/services/textLimits';
 
 import type { Side } from '../request.rules';
 import { noFocusRing, requestStyles } from '../RequestScreen.styles';
@@ -93,6 +94,7 @@ export type MainFormProps = {
   pickupContact: string | null;
   deliveryContact: string | null;
   instruction: string;
+  /** Everything "Next > " needs is there; it is drawn faint until then. */
   isNextEnabled: boolean;
   isGuest: boolean;
   onAddress: (side: Side) => void;
@@ -149,6 +151,7 @@ const MainFormView = ({
         placeholderTextColor={colors.border}
         value={instruction}
         onChangeText={onInstruction}
+        maxLength={TEXT_LIMITS.instruction}
         style={[styles.instruction, noFocusRing]}
         styleContainer={styles.instructionBox}
         testID="instruction-input"
@@ -156,9 +159,10 @@ const MainFormView = ({
     </View>
     <Button
       title="Next > "
-      disabled={!isNextEnabled}
       action={onNext}
-      // White on the disabled grey would all but vanish.
+      // Faint until the form is whole, yet pressable: a press says what is still missing.
+      style={isNextEnabled ? undefined : styles.nextWaiting}
+      // White on the faint grey would all but vanish.
       textColor={isNextEnabled ? colors.white : colors.tabInactive}
       testID="next-button"
     />
@@ -224,6 +228,7 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     borderWidth: 0,
   },
+  nextWaiting: { backgroundColor: colors.disabledGrey },
   signIn: {
     backgroundColor: colors.white,
     borderWidth: 1.5,

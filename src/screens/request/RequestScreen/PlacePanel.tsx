@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ArrowBackIcon, Button, colors, CustomText, Input, sizes } from '@/components';
 import type { Prediction } from '@/services/records';
+import { TEXT_LIMITS } from '@/services/textLimits';
 
 import type { Side } from '../request.rules';
 import { noFocusRing, requestStyles } from '../RequestScreen.styles';
@@ -124,6 +125,7 @@ export const PlacePanel = ({
           placeholderTextColor={colors.border}
           onFocus={onFocus}
           onChangeText={onType}
+          maxLength={TEXT_LIMITS.address}
           returnKeyType="search"
           style={[styles.field, noFocusRing]}
           styleContainer={styles.fieldBox}

@@ -62,6 +62,17 @@ const nextParams = async (
   return navigation.current?.getCurrentRoute()?.params;
 };
 
+/** "Next > " with something missing: it says what, and the form stays. */
+const expectNextToSay = async (
+  user: User,
+  navigation: Awaited<ReturnType<typeof renderScreen>>['navigationRef'],
+  message: string,
+) => {
+  await user.press(screen.getByRole('button', { name: 'NEXT >' }));
+  expect(await screen.findByText(message)).toBeOnTheScreen();
+  expect(navigation.current?.getCurrentRoute()?.name).toBe('NoAuthOrder');
+};
+
 const addTypedContact = async (user: User, line: string, names: string, phoneNumber: string) => {
   await user.press(screen.getByText(line));
   await user.press(await screen.findByText('Enter A New Contact'));
@@ -161,15 +172,33 @@ describe('the place panels', () => {
     expect(screen.queryByText('Ikenne, Ogun')).toBeNull();
   });
 
-  it('clearing the pickup clears its point: "Next > " waits, and picking starts at the default point', async () => {
+  it('sends Google no more of a pasted address than the field takes, and looks up no more', async () => {
     const { user } = await renderScreen('NoAuthOrder', undefined);
+    await user.press(screen.getByText('Enter Pickup Location'));
+    const pasted = `Allen Avenue, Ikeja ${'x'.repeat(10000)}`;
+    typeInto(pickupField(), pasted);
+    await user.press(await screen.findByText('Use Typed Address'));
+
+    const sent = (path: string, key: string) =>
+      googleRequests(server, path).flatMap((request) =>
+        request.query.filter(([name]) => name === key).map(([, value]) => value),
+      );
+    await waitFor(() => expect(sent('/maps/api/geocode/json', 'address')).toHaveLength(1));
+    expect(sent('/maps/api/place/autocomplete/json', 'input')).toEqual([pasted.slice(0, 200)]);
+    expect(sent('/maps/api/geocode/json', 'address')).toEqual([pasted.slice(0, 200)]);
+  });
+
+  it('clearing the pickup clears its point: "Next > " waits, and picking starts at the default point', async () => {
+    const { user, navigationRef } = await renderScreen('NoAuthOrder', undefined);
     await positionKnown();
     await addTypedContact(user, 'Add Pickup Contact', 'Ada Obi', '08031234567');
     await addTypedContact(user, 'Add Recipient Contact', 'Emeka Eze', '08091234567');
     await user.press(screen.getByText('Enter Delivery Location'));
     typeInto(deliveryField(), 'Admiralty');
     await user.press(await screen.findByText('Admiralty Way, Lekki'));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'NEXT >' })).toBeEnabled());
+    expect(await screen.findByText('Admiralty Way, Lekki')).toBeOnTheScreen();
+    // The phone's position is where the customer is, not a pickup they chose.
+    await expectNextToSay(user, navigationRef, 'Please choose a pickup location');
 
     await user.press(screen.getByText('Enter Pickup Location'));
     typeInto(pickupField(), 'Allen');
@@ -178,7 +207,7 @@ describe('the place panels', () => {
     await user.press(screen.getByTestId('place-address-back'));
     await user.press(screen.getByTestId('place-options-back'));
     expect(screen.getByText('Enter Pickup Location')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'NEXT >' })).toBeDisabled();
+    await expectNextToSay(user, navigationRef, 'Please choose a pickup location');
 
     await user.press(screen.getByText('Enter Pickup Location'));
     await user.press(await screen.findByText('Choose on Map'));
@@ -188,7 +217,13 @@ describe('the place panels', () => {
     expect(pickupField()).toHaveDisplayValue('Somewhere in Utako, Abuja');
     await user.press(screen.getByRole('button', { name: 'APPLY THIS LOCATION' }));
     expect(await screen.findByText('Somewhere in Utako, Abuja')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'NEXT >' })).toBeEnabled();
+    expect(await nextParams(user, navigationRef)).toMatchObject({
+      fro: {
+        lat: DEFAULT_POINT.latitude,
+        lon: DEFAULT_POINT.longitude,
+        address: 'Somewhere in Utako, Abuja',
+      },
+    });
   });
 
   it('map picking on the delivery side starts over the pickup point and takes the address where the map rests', async () => {
@@ -220,8 +255,14 @@ describe('the place panels', () => {
 
     await user.press(screen.getByRole('button', { name: 'APPLY THIS LOCATION' }));
     expect(await screen.findByText('Near 6.5,3.4')).toBeOnTheScreen();
+    // The phone's position was the pickup point only: the customer names a pickup first.
+    await expectNextToSay(user, navigationRef, 'Please choose a pickup location');
+    await user.press(screen.getByText('Enter Pickup Location'));
+    typeInto(pickupField(), 'Allen Av');
+    await user.press(await screen.findByText('Allen Avenue, Ikeja'));
+    expect(await screen.findByText('Allen Avenue, Ikeja')).toBeOnTheScreen();
     expect(await nextParams(user, navigationRef)).toMatchObject({
-      fro: { lat: phone.latitude, lon: phone.longitude, address: '' },
+      fro: { lat: allen.lat, lon: allen.lng, address: 'Allen Avenue, Ikeja' },
       to: { lat: 6.5, lon: 3.4, address: 'Near 6.5,3.4' },
     });
   });

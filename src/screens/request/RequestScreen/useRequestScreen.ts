@@ -24,10 +24,11 @@ import type {
   Prediction,
 } from '@/services/records';
 import { HISTORY, loadCart, readItem } from '@/services/store';
+import { cutText, TEXT_LIMITS } from '@/services/textLimits';
 import { useMoves } from '@/shell/moves';
 import type { OrderParams } from '@/shell/routes';
 
-import { earlierChoices, type EarlierPlace, type Side } from '../request.rules';
+import { earlierChoices, type EarlierPlace, nextStep, type Side } from '../request.rules';
 
 import { useContactSelection } from './contacts/useContactSelection';
 import type { PlaceMapHandle } from './placeMap.types';
@@ -271,7 +272,9 @@ export const useRequestScreen = (params: OrderParams) => {
   );
 
   const lookUp = useCallback(
-    (text: string, side: Side) => {
+    (asked: string, side: Side) => {
+      // What is looked up becomes the side's address: no longer than the address field takes.
+      const text = cutText(asked, TEXT_LIMITS.address);
       searchNumber.current += 1;
       update({ pickupdropoff_animate: true, start_dragging: false });
       closeSheet();
@@ -328,7 +331,9 @@ export const useRequestScreen = (params: OrderParams) => {
   }, [closeSheet, update]);
 
   const typeAddress = useCallback(
-    (text: string, side: Side) => {
+    (typed: string, side: Side) => {
+      // The field stops there; a paste into it must not reach Google whole either.
+      const text = cutText(typed, TEXT_LIMITS.address);
       searchNumber.current += 1;
       const number = searchNumber.current;
       update({ typed__address: text, order_type: side, ...placeChangeAddressOnly(side, '') });
@@ -464,27 +469,15 @@ export const useRequestScreen = (params: OrderParams) => {
     shownContacts.current = contacts;
   });
 
+  // As the contact checks do, a press with something missing says what, in a toast.
   const goNext = useCallback(() => {
     const now = held.current;
-    const chosen = shownContacts.current;
-    if (!now.pickup_latlng || !now.dropoff_latlng) return;
-    navigate(now.buttonRouter, {
-      fro: {
-        lat: now.pickup_latlng.latitude,
-        lon: now.pickup_latlng.longitude,
-        address: now.selected_pickup_address,
-      },
-      to: {
-        lat: now.dropoff_latlng.latitude,
-        lon: now.dropoff_latlng.longitude,
-        address: now.selected_dropoff_address,
-      },
-      picker: chosen.picker,
-      picker_phone: chosen.picker_phone,
-      recipient: chosen.recipient,
-      recipient_phone: chosen.recipient_phone,
-      instruction: now.instruction,
-    });
+    const step = nextStep({ ...now, ...shownContacts.current });
+    if (!step.ok) {
+      showLongToast(step.message);
+      return;
+    }
+    navigate(now.buttonRouter, step.params);
   }, [navigate]);
 
   const openCart = useCallback(() => navigate(held.current.buttonCheckoutRouter), [navigate]);
@@ -603,11 +596,7 @@ export const useRequestScreen = (params: OrderParams) => {
     return region;
   }, []);
 
-  const isNextEnabled =
-    state.pickup_latlng !== null &&
-    state.dropoff_latlng !== null &&
-    contacts.pickup_contact &&
-    contacts.dropoff_contact;
+  const isNextEnabled = nextStep({ ...state, ...contacts }).ok;
 
   return {
     state,

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { colors, CustomText, type IconName, Input } from '@/components';
 import { FlatList, ScrollView } from '@/components/sheetLists';
+import { TEXT_LIMITS } from '@/services/textLimits';
 
 import type { ContactHost } from '../requestScreen.types';
 
@@ -131,6 +132,7 @@ const ContactEntryForm = ({
         value={names}
         onChangeText={contacts.typeContactName}
         autoCapitalize="words"
+        maxLength={TEXT_LIMITS.name}
         returnKeyType="done"
         styleContainer={styles.field}
       />
@@ -139,6 +141,7 @@ const ContactEntryForm = ({
         value={phone}
         onChangeText={contacts.typeContactPhone}
         keyboardType="phone-pad"
+        maxLength={TEXT_LIMITS.phone}
         returnKeyType="done"
         styleContainer={styles.field}
       />

@@ -3,6 +3,7 @@ import { FlatList, View } from 'react-native';
 
 import { Input } from '@/components';
 import type { PhoneBookContact } from '@/services/records';
+import { TEXT_LIMITS } from '@/services/textLimits';
 
 import {
   ContactListEmpty,
@@ -50,6 +51,7 @@ export const PhoneBookPanel = ({ contacts }: ContactPanelProps) => {
           value={contacts.contact_search}
           onChangeText={contacts.searchPhoneBook}
           autoCapitalize="none"
+          maxLength={TEXT_LIMITS.search}
           returnKeyType="search"
         />
       </View>

@@ -1,6 +1,6 @@
 import type { PhoneBookContact } from '@/services/records';
 
-import { filterPhoneBook, shownName, withoutBlanks } from './contacts.rules';
+import { filterPhoneBook, shownName } from './contacts.rules';
 
 const contact = (recordID: string, names: Partial<PhoneBookContact>): PhoneBookContact => ({
   recordID,
@@ -55,16 +55,5 @@ describe('searching the phone book', () => {
     const book = [contact('whole', { displayName: 'Ada', givenName: 'Ada', familyName: 'Obi' })];
     expect(filterPhoneBook(book, ' ')).toEqual([]);
     expect(filterPhoneBook([...book, contact('bare', { givenName: 'Chi' })], ' ')).toHaveLength(1);
-  });
-});
-
-describe('a phone-book number as accepted', () => {
-  it.each([
-    ['0803 123 4567', '08031234567'],
-    ['+234 809 555 0101', '+2348095550101'],
-    [' 0803\t123\u00a04567 ', '08031234567'],
-    ['(0803) 123-4567', '(0803)123-4567'],
-  ])('%j becomes %j', (number, expected) => {
-    expect(withoutBlanks(number)).toBe(expected);
   });
 });

@@ -24,9 +24,6 @@ export const filterPhoneBook = (
   return contacts.filter((contact) => searchedNames(contact).some((name) => name.includes(text)));
 };
 
-/** A phone-book number as it is accepted: phone books keep the blanks people type. */
-export const withoutBlanks = (number: string): string => number.replace(/\s/g, '');
-
 /** The contact record an earlier-contacts row holds as JSON text; unreadable parts are empty. */
 export const contactOfText = (contactText: string): HistoryContact => {
   let value: unknown;

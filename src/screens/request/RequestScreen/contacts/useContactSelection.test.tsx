@@ -230,8 +230,8 @@ describe('accepting a contact', () => {
     await press(user, 'Fill both');
 
     expect(screen.getByText('Ada Obi, 08031234567')).toBeOnTheScreen();
-    // The phone is kept as it came; only the check ignores the blank.
-    expect(screen.getByText('Bola Ade, +2348097654321')).toBeOnTheScreen();
+    // The phone is kept in its one form, whatever way it was written.
+    expect(screen.getByText('Bola Ade, 08097654321')).toBeOnTheScreen();
   });
 });
 
@@ -257,7 +257,8 @@ describe('the contact entry form', () => {
     expect(screen.getByText('Delivery Contact')).toBeOnTheScreen();
     expect(screen.queryByText('Same as me')).not.toBeOnTheScreen();
     await user.type(screen.getByPlaceholderText('Full name'), 'Ada Obi');
-    await user.type(screen.getByPlaceholderText('Phone number'), '0803 1234567');
+    // A twelfth digit slipped in: caught here, not by the courier.
+    await user.type(screen.getByPlaceholderText('Phone number'), '0803 123 45678');
     await press(user, 'Cancel');
     expect(screen.getByText('Add Recipient Contact')).toBeOnTheScreen();
 
@@ -268,7 +269,7 @@ describe('the contact entry form', () => {
     expect(await screen.findByText('Please check the phone number again')).toBeOnTheScreen();
 
     await user.clear(screen.getByPlaceholderText('Phone number'));
-    await user.type(screen.getByPlaceholderText('Phone number'), '08031234567');
+    await user.type(screen.getByPlaceholderText('Phone number'), '+234 803-123-4567');
     await press(user, 'Save');
     expect(screen.getByText('Ada Obi, 08031234567')).toBeOnTheScreen();
     expect(screen.queryByText('Delivery Contact')).not.toBeOnTheScreen();

@@ -8,7 +8,7 @@ import { CONTACTS, HISTORY, readItem } from '@/services/store';
 import { checkContact, earlierChoices, type Side } from '../../request.rules';
 import type { ContactHost } from '../requestScreen.types';
 
-import { contactOfText, filterPhoneBook, shownName, withoutBlanks } from './contacts.rules';
+import { contactOfText, filterPhoneBook, shownName } from './contacts.rules';
 
 export type PhoneNumberEntry = PhoneBookContact['phoneNumbers'][number];
 
@@ -133,8 +133,8 @@ export const useContactSelection = (host: ContactHost): ContactSelection => {
         showLongToast(check.message);
         return false;
       }
-      // Only the check trims: the phone is kept as it came.
-      const accepted = { isSet: true, names: record.names ?? '', phone: record.phone ?? '' };
+      // Kept as it is sent: the number in its one form, whatever way it was written.
+      const accepted = { isSet: true, ...check.contact };
       const target = side ?? order_type;
       setSides((current) => ({ ...current, [target]: accepted }));
       setOrderStatus('create');
@@ -222,10 +222,10 @@ export const useContactSelection = (host: ContactHost): ContactSelection => {
     [contactListHolder],
   );
 
-  /** A single number: accepted without its blanks; the numbers and the sheet close either way. */
+  /** A single number is accepted; the numbers and the sheet close either way. */
   const takeNumber = useCallback(
     (names: string, number: string) => {
-      acceptContact({ names, phone: withoutBlanks(number) });
+      acceptContact({ names, phone: number });
       hideSheetPanels();
       closeSheet();
     },
