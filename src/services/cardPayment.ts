@@ -1,6 +1,13 @@
 // The card payment under way, kept in the store from the moment a charge is sent until its
 // business is done, and the amounts a charge may carry.
-import type { CardPaymentRecord, CartItem, PaidOrderRecord } from './records';
+import { getHistory, order, verifyPayment } from './deliveryClient';
+import type {
+  CardPaymentRecord,
+  CartItem,
+  HistoryEntry,
+  Outcome,
+  PaidOrderRecord,
+} from './records';
 import { CARD_PAYMENT, changeItem, readItem, removeItem, writeItem } from './store';
 
 /**
@@ -65,3 +72,105 @@ export const paymentParamsOf = (
   record.purpose === 'topUp'
     ? { amount: record.amount, top_up: true }
     : { all_data: record.order_data, amount: record.amount };
+
+/** How far the phone's clock and the backend's may be apart when orders are matched up. */
+const CLOCK_SLACK_MS = 10 * 60_000;
+
+/**
+ * Whether the history holds an order of every delivery of the cart, placed since the order
+ * was sent: an order whose answer was lost then went through, and must not be sent again.
+ */
+export const isOrderedInHistory = (
+  record: CardPaymentRecord,
+  history: readonly HistoryEntry[],
+): boolean => {
+  if (record.orderSentAt === undefined) return false;
+  const since = record.orderSentAt - CLOCK_SLACK_MS;
+  const unmatched = history.filter((entry) => {
+    const placedAt = Date.parse(entry.created_at ?? '');
+    return Number.isFinite(placedAt) && placedAt >= since;
+  });
+  return record.order_data.every((item) => {
+    const index = unmatched.findIndex(
+      (entry) =>
+        entry.pickup === item.package.fro.address &&
+        entry.delivery === item.package.to.address &&
+        entry.recepient?.phone === item.package.recipient_phone,
+    );
+    if (index < 0) return false;
+    unmatched.splice(index, 1);
+    return true;
+  });
+};
+
+/** Said when the deliveries cannot be looked at before an order that may be placed is sent again. */
+export const HISTORY_UNCHECKED = 'We could not check your deliveries. Please try again.';
+
+const unsent = (record: CardPaymentRecord): CardPaymentRecord => {
+  const copy = { ...record };
+  delete copy.orderSentAt;
+  return copy;
+};
+
+/** How a paid cart's order went; on failure, at which step. */
+export type PaidCartOutcome = Outcome & { failedAt?: 'confirmation' | 'history' | 'order' };
+
+/**
+ * Turns a paid cart into its order: the payment is confirmed to the backend if that is still
+ * to do, the history is looked at if an earlier order of it went unanswered, and only then is
+ * the order sent. The kept record follows every step, so that whatever the screen does next,
+ * the cart is never charged again and never ordered twice.
+ */
+export const completePaidCart = (
+  record: CardPaymentRecord,
+  handler: (result: PaidCartOutcome) => void,
+): void => {
+  const sendOrder = (paid: CardPaymentRecord) => {
+    const sent: CardPaymentRecord = { ...paid, orderSentAt: Date.now() };
+    void keepCardPayment(sent).then(() =>
+      order(
+        paid.order_data,
+        (ordered) => {
+          if (ordered.status) {
+            void endCardPayment().then(() => handler(ordered));
+            return;
+          }
+          // Refused outright, nothing was placed: the next try needs no look at the history.
+          void keepCardPayment(ordered.isUnconfirmed ? sent : unsent(paid)).then(() =>
+            handler({ ...ordered, failedAt: 'order' }),
+          );
+        },
+        paid.isCash ?? false,
+      ),
+    );
+  };
+
+  const orderUnlessPlaced = (paid: CardPaymentRecord) => {
+    if (paid.orderSentAt === undefined) {
+      sendOrder(paid);
+      return;
+    }
+    getHistory(({ data }) => {
+      if (!Array.isArray(data.history)) {
+        handler({ status: false, msg: HISTORY_UNCHECKED, failedAt: 'history' });
+      } else if (isOrderedInHistory(paid, data.history)) {
+        void endCardPayment().then(() => handler({ status: true }));
+      } else {
+        sendOrder(paid);
+      }
+    });
+  };
+
+  if (record.stage !== 'paid' || record.reference === null) {
+    orderUnlessPlaced(record);
+    return;
+  }
+  verifyPayment(record.reference, (verified) => {
+    if (!verified.status) {
+      handler({ ...verified, failedAt: 'confirmation' });
+      return;
+    }
+    const confirmed: CardPaymentRecord = { ...record, stage: 'confirmed' };
+    void keepCardPayment(confirmed).then(() => orderUnlessPlaced(confirmed));
+  });
+};

@@ -75,6 +75,13 @@ export type CardPaymentRecord = {
   /** The reference of the latest answer; none until the first answer has come. */
   reference: string | null;
   stage: CardPaymentStage;
+  /**
+   * When the cart's order was last sent without a clear answer (ms since 1970): the order
+   * may have been placed, so the history is looked at before it is sent again.
+   */
+  orderSentAt?: number;
+  /** The cart is ordered to be paid in cash (no card was charged for it). */
+  isCash?: boolean;
 };
 
 export type Coord = { lat: number; lon: number };
@@ -207,8 +214,7 @@ export type PreviewOutcome =
 
 /** A card charge or one of its authorisation steps: the backend's charge answer on success. */
 export type ChargeOutcome =
-  | { status: true; data: ChargeAnswer }
-  | { status: false; msg?: string; isUnconfirmed?: true };
+  { status: true; data: ChargeAnswer } | { status: false; msg?: string; isUnconfirmed?: true };
 
 export type VerifyPaymentOutcome =
   | { status: true; msg?: string; data: Record<string, unknown> }
@@ -332,7 +338,18 @@ export const toCardPaymentRecord = (value: unknown): CardPaymentRecord | null =>
   }
   if (!(reference === null || isText(reference))) return null;
   if (!isText(stage) || !cardPaymentStages.includes(stage)) return null;
-  return { purpose, amount, order_data, reference, stage: stage as CardPaymentStage };
+  const { orderSentAt, isCash } = value;
+  if (!(orderSentAt === undefined || isNumber(orderSentAt))) return null;
+  if (!(isCash === undefined || typeof isCash === 'boolean')) return null;
+  return {
+    purpose,
+    amount,
+    order_data,
+    reference,
+    stage: stage as CardPaymentStage,
+    ...(orderSentAt === undefined ? {} : { orderSentAt }),
+    ...(isCash === undefined ? {} : { isCash }),
+  };
 };
 
 /** The members of `value` that are texts, among `names`. */

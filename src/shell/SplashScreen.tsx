@@ -34,10 +34,14 @@ export function SplashScreen() {
       .then(
         (signedIn) =>
           // A card payment the app was stopped in is taken up first: nothing else may be
-          // charged before it has ended.
+          // charged before it has ended. A cart whose payment is confirmed waits for checkout,
+          // which only orders it.
           readCardPayment().then((payment) => {
-            if (payment === null) navigate(signedIn ? 'Order' : 'NoAuthOrder');
-            else open(signedIn ? 'Payment' : 'NoAuthPayment', paymentParamsOf(payment));
+            if (payment === null || payment.stage === 'confirmed') {
+              navigate(signedIn ? 'Order' : 'NoAuthOrder');
+            } else {
+              open(signedIn ? 'Payment' : 'NoAuthPayment', paymentParamsOf(payment));
+            }
           }),
         () => navigate('NoAuthOrder'),
       );

@@ -19,26 +19,27 @@ import { getUser, isSignedIn } from '@/services/accountClient';
 import {
   AMOUNT_REFUSED,
   chargeableAmount,
+  completePaidCart,
   endCardPayment,
   keepCardPayment,
+  type PaidCartOutcome,
   paidOrderOf,
   readCardPayment,
 } from '@/services/cardPayment';
 import {
   chargeUser,
   checkPending,
-  order,
   sendOtp,
   sendPhone,
   sendPin,
   verifyPayment,
 } from '@/services/deliveryClient';
+import { showDialog } from '@/services/dialog';
 import type {
   CardChargeRecord,
   CardPaymentRecord,
   ChargeOutcome,
   CustomerDetails,
-  Outcome,
   VerifyPaymentOutcome,
 } from '@/services/records';
 import { emptyCart, readItem, USER_DETAILS, USER_EMAIL, writeItem } from '@/services/store';
@@ -78,7 +79,9 @@ const ORDER_FAILED = 'Error processing order. Please try again!';
 const OPENING_BANK = 'Please wait... Opening bank authorization portal';
 export const CHECKING_LAST_PAYMENT = 'Checking your last card payment...';
 export const LAST_PAYMENT_UNCONFIRMED =
-  'Your last card payment could not be confirmed. If you were charged, the amount is in your wallet.';
+  'Your last card payment could not be confirmed. Check with your bank before you pay again.';
+export const LAST_CHARGE_UNKNOWN =
+  'We could not confirm your last payment, and it may have gone through. Check with your bank before you pay again.';
 
 const stepMembers: Record<StepKind, 'pin' | 'otp' | 'phone'> = {
   send_pin: 'pin',
@@ -137,6 +140,8 @@ function PaymentForPurpose({ route }: Props) {
     isIn: true,
     requestRoute: 'NoAuthOrder',
   });
+  // Set when a charge went unanswered before the bank gave it a reference.
+  const isLastChargeUnknown = useRef(false);
   // The payment as kept in the store, from its charge until its business is done. It is
   // brought up to date as each answer arrives, even once the screen has gone.
   const kept = useRef<CardPaymentRecord | null>(null);
@@ -156,8 +161,8 @@ function PaymentForPurpose({ route }: Props) {
     if (current === null) return;
     if (!result.status) {
       // A refused charge took nothing and a failed check has ended the payment; a refused
-      // step leaves the charge where it was.
-      if (step !== 'step') end();
+      // step leaves the charge where it was, and so does any step whose answer was lost.
+      if (step !== 'step' && !result.isUnconfirmed) end();
       return;
     }
     const { reference: answered, status } = result.data;
@@ -165,26 +170,6 @@ function PaymentForPurpose({ route }: Props) {
     if (status === 'success') keep({ ...current, reference, stage: 'paid' });
     else if (reference !== current.reference) keep({ ...current, reference });
   };
-
-  const sendOrder = (paid: CardPaymentRecord) =>
-    call<Outcome>(
-      (done) =>
-        order(paid.order_data, (ordered) => {
-          if (ordered.status) end();
-          done(ordered);
-        }),
-      (ordered) => {
-        isRunning.current = false;
-        if (!ordered.status) {
-          // The money is taken: from now on only the order is offered again.
-          setPhase('paid');
-          showLongToast(ORDER_FAILED);
-          return;
-        }
-        void emptyCart();
-        reset(payer.current.requestRoute, { complete: true });
-      },
-    );
 
   /** Confirms a cart the bank has been paid for, unless that is done, and orders it. */
   const completeOrder = (paid: CardPaymentRecord) => {
@@ -194,25 +179,20 @@ function PaymentForPurpose({ route }: Props) {
       replace('NoAuthPaymentSuccess', paidOrderOf(paid));
       return;
     }
-    if (paid.stage === 'confirmed' || paid.reference === null) {
-      sendOrder(paid);
-      return;
-    }
-    const confirmed: CardPaymentRecord = { ...paid, stage: 'confirmed' };
-    call<VerifyPaymentOutcome>(
-      (done) =>
-        verifyPayment(paid.reference ?? '', (verified) => {
-          if (verified.status) keep(confirmed);
-          done(verified);
-        }),
-      (verified) => {
-        if (!verified.status) {
-          isRunning.current = false;
+    call<PaidCartOutcome>(
+      (done) => completePaidCart(paid, done),
+      (result) => {
+        isRunning.current = false;
+        if (!result.status) {
+          // The money is taken: from now on only the order is offered again.
           setPhase('paid');
-          showLongToast(verified.msg);
+          const isRefusedOrder = result.failedAt === 'order' && !result.isUnconfirmed;
+          showLongToast(isRefusedOrder ? ORDER_FAILED : result.msg);
           return;
         }
-        sendOrder(confirmed);
+        kept.current = null;
+        void emptyCart();
+        reset(payer.current.requestRoute, { complete: true });
       },
     );
   };
@@ -238,6 +218,15 @@ function PaymentForPurpose({ route }: Props) {
       isRunning.current = false;
       dispatch({ type: 'failed' });
       showLongToast(result.msg);
+      if (result.isUnconfirmed) {
+        // No answer in time: the payment may have gone through. With its reference it is
+        // checked as a pending one; without one, nothing can be asked, so a new charge is
+        // only sent once the customer has been warned.
+        const reference = kept.current?.reference ?? null;
+        if (reference !== null)
+          dispatch({ type: 'answered', answer: { status: 'pending', reference } });
+        else isLastChargeUnknown.current = true;
+      }
       return;
     }
     const answer = result.data;
@@ -277,6 +266,24 @@ function PaymentForPurpose({ route }: Props) {
       return;
     }
     if (isRunning.current) return;
+    if (isLastChargeUnknown.current) {
+      showDialog(
+        'Pay again?',
+        LAST_CHARGE_UNKNOWN,
+        [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Pay again',
+            onPress: () => {
+              isLastChargeUnknown.current = false;
+              pay(card);
+            },
+          },
+        ],
+        { cancelable: false },
+      );
+      return;
+    }
     // Kept before it is sent: if the app is stopped while the bank answers, the next start
     // finds the payment and checks it before anything else is charged.
     keep(startedRecord(subject, amount));
@@ -412,10 +419,18 @@ function PaymentForPurpose({ route }: Props) {
   useEffect(() => navigation.addListener('blur', () => leaveIfIdle()), [navigation]);
 
   const placePaidOrder = () => {
-    const paid = kept.current;
-    if (paid === null || isRunning.current) return;
+    if (isRunning.current) return;
     isRunning.current = true;
-    completeOrder(paid);
+    // The store knows how far the last try came: confirmed, or sent without an answer.
+    void readCardPayment().then((paid) => {
+      if (!isShown()) return;
+      if (paid === null) {
+        isRunning.current = false;
+        return;
+      }
+      kept.current = paid;
+      completeOrder(paid);
+    });
   };
 
   const changeEmail = (text: string) => {

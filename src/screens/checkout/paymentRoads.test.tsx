@@ -20,6 +20,7 @@ import { cartItem } from '@/testing/cartItem';
 import { renderApp } from '@/testing/renderApp';
 import { focusedPath, renderScreen, type StoreFixture } from '@/testing/renderScreen';
 import { type Script, scriptedServerForFile } from '@/testing/scriptedServer';
+import { setTimeOutsForTests } from '@/testing/timeOuts';
 
 jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
 
@@ -298,64 +299,169 @@ describe('a paid cart is ordered, never charged again', () => {
     expect(await readItem(CARD_PAYMENT)).toBeNull();
   });
 
-  it('survives a restart: the app opens on it and orders it by itself, once', async () => {
-    failingOrders(2);
-    const first = await renderScreen(
+  /** Started afresh on the same store, then to checkout and "Finish >". */
+  const restartAndFinish = async () => {
+    const { navigationRef } = renderApp();
+    const path = () => focusedPath(navigationRef.current?.getRootState());
+    await waitFor(() => expect(path()).toEqual(['Switcher', 'Request', 'Order']), {
+      timeout: 10_000,
+    });
+    await openCheckout(navigationRef);
+    fireEvent.press(await screen.findByRole('button', { name: 'FINISH >' }));
+    return path;
+  };
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'on the card screen',
+      async () => {
+        await renderScreen(
+          'Payment',
+          { all_data: cart, amount: cartTotal },
+          { store: signedIn(customer(0, [])) },
+        );
+        fillCard();
+        fireEvent.press(await payButton());
+        await screen.findByText('Error processing order. Please try again!');
+      },
+    ],
+    [
+      "with checkout's saved card",
+      async () => {
+        server.answer('POST /charge_card', { json: { status: 'success', reference: 'ref_saved' } });
+        await renderScreen('Checkout', undefined, { store: signedIn(customer(0, ['4081'])) });
+        fireEvent.press(await screen.findByRole('button', { name: 'FINISH >' }));
+        await waitFor(() => expect(requestsTo('/order_list')).toHaveLength(1));
+        await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      },
+    ],
+  ])(
+    'paid %s, with the order failing before and after a restart, is charged once and ordered once',
+    async (_case, payAndFail) => {
+      failingOrders(2);
+      await payAndFail();
+      expect(await readItem(CARD_PAYMENT)).toMatchObject({ stage: 'confirmed', amount: cartTotal });
+      screen.unmount();
+
+      // Checkout after the restart only orders it; that fails once more, then goes through.
+      await restartAndFinish();
+      await waitFor(() => expect(requestsTo('/order_list')).toHaveLength(2));
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      const path = await restartAndFinish();
+      await waitFor(() => expect(path()).toEqual(['Switcher', 'Request', 'Order']));
+      await waitFor(async () => expect(await readItem(CARD_PAYMENT)).toBeNull());
+
+      const charges = requestsTo('/charge_user').length + requestsTo('/charge_card').length;
+      expect(charges).toBe(1);
+      expect(requestsTo('/save_authorization').length).toBeLessThanOrEqual(1);
+      expect(requestsTo('/order_list')).toHaveLength(3);
+      expect(await readItem(ORDERS)).toEqual([]);
+    },
+  );
+
+  it('an order that went unanswered is looked for in the history before it is sent again', async () => {
+    let orders = 0;
+    server.answer('POST /order_list', () => {
+      orders += 1;
+      // The first order is placed, but its answer breaks off on the way.
+      return orders === 1 ? { breakOff: true, json: { status: 'success' } } : (ordered as never);
+    });
+    const placed = (pickup: string, delivery: string, phone: string) => ({
+      pickup,
+      delivery,
+      recepient: { names: 'R', phone },
+      status: 'pending',
+      created_at: new Date().toISOString(),
+    });
+    server.answer('POST /history_sum', {
+      json: {
+        history: cart.map((item) =>
+          placed(item.package.fro.address, item.package.to.address, item.package.recipient_phone),
+        ),
+      },
+    });
+    await renderScreen(
       'Payment',
       { all_data: cart, amount: cartTotal },
       { store: signedIn(customer(0, [])) },
     );
     fillCard();
     fireEvent.press(await payButton());
-    await screen.findByText('Error processing order. Please try again!');
-    first.unmount();
-
-    // The order fails once more after the restart; the button then places it.
-    const { navigationRef } = renderApp();
-    await screen.findByTestId('payment-paid', {}, { timeout: 10_000 });
-    await waitFor(() => expect(requestsTo('/order_list')).toHaveLength(2));
     fireEvent.press(await screen.findByRole('button', { name: 'COMPLETE ORDER' }));
-    await waitFor(() =>
-      expect(focusedPath(navigationRef.current?.getRootState())).toEqual([
-        'Switcher',
-        'Request',
-        'Order',
-      ]),
-    );
+
+    await waitFor(async () => expect(await readItem(CARD_PAYMENT)).toBeNull());
+    expect(requestsTo('/order_list')).toHaveLength(1);
+    expect(requestsTo('/history_sum')).toHaveLength(1);
+    expect(await readItem(ORDERS)).toEqual([]);
+  });
+});
+
+describe('a money step that goes unanswered', () => {
+  beforeEach(() => {
+    setTimeOutsForTests({ standard: 300, money: 300 });
+    server.answer('GET /myinfo', { json: customer(0, []) });
+  });
+  afterEach(() => setTimeOutsForTests(undefined));
+
+  it('with a reference, is checked as a pending payment, never charged again', async () => {
+    server.answer('POST /charge_user', step('send_pin', 'ref_slow'));
+    server.answer('POST /send_pin', { hold: true });
+    server.answer('POST /check_pending', success('ref_slow'));
+    server.answer('POST /save_authorization', confirmed);
+    server.answer('POST /order_list', ordered);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { path } = await renderScreen(
+        'Payment',
+        { all_data: cart, amount: cartTotal },
+        { store: signedIn(customer(0, [])) },
+      );
+      fillCard();
+      fireEvent.press(await payButton());
+      fireEvent.changeText(await screen.findByPlaceholderText('Type Pin'), '1234');
+      fireEvent.press(screen.getByRole('button', { name: 'SUBMIT PIN' }));
+      await act(() => jest.advanceTimersByTimeAsync(400));
+      expect(
+        await screen.findByText(
+          'We could not confirm your payment yet. Please wait a moment; we will check it before you pay again.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('Payment Pending')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(15_000));
+      await waitFor(() => expect(path()).toEqual(['Switcher', 'Request', 'Order']));
+    } finally {
+      jest.useRealTimers();
+    }
     expect(requestsTo('/charge_user')).toHaveLength(1);
-    expect(requestsTo('/save_authorization')).toHaveLength(1);
-    expect(requestsTo('/order_list')).toHaveLength(3);
-    expect(await readItem(CARD_PAYMENT)).toBeNull();
+    expect(requestsTo('/check_pending')).toHaveLength(1);
+    expect(requestsTo('/order_list')).toHaveLength(1);
   });
 
-  it("the checkout's saved card, once charged, is never charged again, even after a restart", async () => {
-    server.answer('POST /charge_card', { json: { status: 'success', reference: 'ref_saved' } });
-    failingOrders(2);
-    const first = await renderScreen('Checkout', undefined, {
-      store: signedIn(customer(0, ['4081'])),
-    });
-    fireEvent.press(await screen.findByRole('button', { name: 'FINISH >' }));
-    await waitFor(() => expect(requestsTo('/order_list')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(await readItem(CARD_PAYMENT)).toMatchObject({ stage: 'confirmed', amount: cartTotal });
-    first.unmount();
-
-    const { navigationRef } = renderApp();
-    await screen.findByTestId('payment-paid', {}, { timeout: 10_000 });
-    await waitFor(() => expect(requestsTo('/order_list')).toHaveLength(2));
-    fireEvent.press(await screen.findByRole('button', { name: 'COMPLETE ORDER' }));
-    await waitFor(() =>
-      expect(focusedPath(navigationRef.current?.getRootState())).toEqual([
-        'Switcher',
-        'Request',
-        'Order',
-      ]),
+  it('without a reference, warns before a second charge is sent', async () => {
+    server.answer('POST /charge_user', { hold: true });
+    await renderScreen(
+      'Payment',
+      { all_data: cart, amount: cartTotal },
+      { store: signedIn(customer(0, [])) },
     );
-    expect(requestsTo('/charge_card')).toHaveLength(1);
-    expect(requestsTo('/charge_user')).toEqual([]);
-    // Paid from the wallet already: there is nothing to confirm.
-    expect(requestsTo('/save_authorization')).toEqual([]);
-    expect(requestsTo('/order_list')).toHaveLength(3);
+    fillCard();
+    fireEvent.press(await payButton());
+    await screen.findByText(
+      'We could not confirm your payment yet. Please wait a moment; we will check it before you pay again.',
+      {},
+      { timeout: 3000 },
+    );
+    expect(await readItem(CARD_PAYMENT)).toMatchObject({ stage: 'started', reference: null });
+
+    fireEvent.press(await payButton());
+    expect(alert).toHaveBeenLastCalledWith(
+      'Pay again?',
+      'We could not confirm your last payment, and it may have gone through. Check with your bank before you pay again.',
+      expect.anything(),
+      { cancelable: false },
+    );
+    await pressDialogButton('Cancel');
+    expect(requestsTo('/charge_user')).toHaveLength(1);
   });
 });
 
@@ -481,7 +587,7 @@ describe('a payment under way survives the app being stopped', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'TOP UP' }));
     expect(
       await screen.findByText(
-        'Your last card payment could not be confirmed. If you were charged, the amount is in your wallet.',
+        'Your last card payment could not be confirmed. Check with your bank before you pay again.',
       ),
     ).toBeOnTheScreen();
     expect(await readItem(CARD_PAYMENT)).toBeNull();

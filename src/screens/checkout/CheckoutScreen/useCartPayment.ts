@@ -5,13 +5,14 @@ import { isSignedIn } from '@/services/accountClient';
 import {
   AMOUNT_REFUSED,
   chargeableAmount,
-  endCardPayment,
+  completePaidCart,
   keepCardPayment,
+  type PaidCartOutcome,
   paidOrderOf,
   paymentParamsOf,
   readCardPayment,
 } from '@/services/cardPayment';
-import { autoChargeCard, order, verifyPayment } from '@/services/deliveryClient';
+import { autoChargeCard, order } from '@/services/deliveryClient';
 import { showDialog } from '@/services/dialog';
 import { errorText, warn } from '@/services/log';
 import type {
@@ -19,7 +20,6 @@ import type {
   CartItem,
   Outcome,
   StoredCustomerDetails,
-  VerifyPaymentOutcome,
 } from '@/services/records';
 import { emptyCart, readItem, USER_DETAILS } from '@/services/store';
 import { useMoves } from '@/shell/moves';
@@ -82,40 +82,59 @@ export const useCartPayment = (routes: CheckoutRoutes): CartPayment => {
     async (cart: CartItem[], totalCost: number, choice: PaymentChoice) => {
       const toPaymentScreen = () => open(routes.payment, { all_data: cart, amount: totalCost });
 
-      const sendOrder = async (isCash: boolean, successText: string, items = cart) => {
-        const result = await ask<Outcome>((done) =>
-          order(
-            items,
-            (ordered) => {
-              // Whatever the screen does next, a paid cart that is ordered is done with.
-              if (ordered.status && !isCash) void endCardPayment();
-              done(ordered);
-            },
-            isCash,
-          ),
-        );
-        if (!result.status) {
-          showLongToast(isCash ? ORDER_FAILED : (result.msg ?? ORDER_FAILED));
-          return;
-        }
+      const finishOrdered = async (successText: string, isCash: boolean) => {
         showLongToast(successText);
         await emptyCart();
         reset(routes.request, isCash ? { complete_cash: true } : { complete: true });
       };
 
-      /** The cart already paid for: confirmed if that is still to do, then only ordered. */
-      const orderPaid = async (paid: CardPaymentRecord) => {
-        if (paid.stage === 'paid' && paid.reference !== null) {
-          const verified = await ask<VerifyPaymentOutcome>((done) =>
-            verifyPayment(paid.reference ?? '', done),
-          );
-          if (!verified.status) {
-            showLongToast(verified.msg ?? ORDER_FAILED);
-            return;
-          }
-          await keepCardPayment({ ...paid, stage: 'confirmed' });
+      /** Failures of an order: one that went unanswered may have been placed, so it is kept. */
+      const sendOrder = async (isCash: boolean, successText: string) => {
+        const sentAt = Date.now();
+        const result = await ask<Outcome>((done) =>
+          order(
+            cart,
+            (ordered) => {
+              // Kept before the screen hears of it: the next "Finish >" looks at the history.
+              if (!ordered.isUnconfirmed) {
+                done(ordered);
+                return;
+              }
+              void keepCardPayment({
+                purpose: 'cart',
+                amount: totalCost,
+                order_data: cart,
+                reference: null,
+                stage: 'confirmed',
+                orderSentAt: sentAt,
+                isCash,
+              }).then(() => done(ordered));
+            },
+            isCash,
+          ),
+        );
+        if (!result.status) {
+          const text = isCash ? ORDER_FAILED : (result.msg ?? ORDER_FAILED);
+          showLongToast(result.isUnconfirmed ? result.msg : text);
+          return;
         }
-        await sendOrder(false, 'Card charged. Order was successful', paid.order_data);
+        await finishOrdered(successText, isCash);
+      };
+
+      /** A cart already paid for (or perhaps already ordered): only its order is left. */
+      const orderPaid = async (paid: CardPaymentRecord) => {
+        const result = await ask<PaidCartOutcome>((done) => completePaidCart(paid, done));
+        if (!result.status) {
+          const isRefusedOrder = result.failedAt === 'order' && !result.isUnconfirmed;
+          showLongToast(isRefusedOrder ? (result.msg ?? ORDER_FAILED) : result.msg);
+          return;
+        }
+        await finishOrdered(
+          paid.isCash
+            ? 'Your order was successful. Kindly share payment link with customer.'
+            : 'Card charged. Order was successful',
+          paid.isCash === true,
+        );
       };
 
       const [isCustomer, cardPayment] = await Promise.all([ask(signedIn), readCardPayment()]);
@@ -181,7 +200,7 @@ export const useCartPayment = (routes: CheckoutRoutes): CartPayment => {
             toPaymentScreen();
             return;
           }
-          await sendOrder(false, 'Card charged. Order was successful');
+          await orderPaid(paid);
           return;
         }
         case 'orderPaid':
