@@ -62,7 +62,16 @@ type Answer =
 /** The answer as the client can read it. */
 type Seen =
   | { arrived: false }
-  | { arrived: true; status: number; ok: boolean; isCut: boolean; isJson: boolean; body: unknown };
+  | {
+      arrived: true;
+      status: number;
+      ok: boolean;
+      isCut: boolean;
+      isJson: boolean;
+      /** No body at all, not even a blank. */
+      isEmpty: boolean;
+      body: unknown;
+    };
 
 // These statuses carry no body.
 const NULL_BODY_STATUSES = new Set([204, 205, 304]);
@@ -85,7 +94,15 @@ const seenOf = (answer: Answer): Seen => {
     isJson = false;
   }
   const ok = answer.status >= 200 && answer.status <= 299;
-  return { arrived: true, status: answer.status, ok, isCut: answer.kind === 'cut', isJson, body };
+  return {
+    arrived: true,
+    status: answer.status,
+    ok,
+    isCut: answer.kind === 'cut',
+    isJson,
+    isEmpty: answer.kind !== 'cut' && text === '',
+    body,
+  };
 };
 
 let fetchCalls = 0;
@@ -251,6 +268,8 @@ type Operation = {
   isRecordResult?: boolean;
   /** Checks what the store holds afterwards, given what was seen. */
   stored?: (seen: Seen) => Promise<void>;
+  /** Checks the one result further, given what was seen. */
+  result?: (seen: Seen, result: unknown) => void;
 };
 
 const isChargeSuccess = (seen: Seen) => {
@@ -422,9 +441,22 @@ const operations: Operation[] = [
     name: 'order',
     good: { status: 'success' },
     start: (done) => order([cartItem(1), cartItem(2)], done),
-    // A success status takes the order, unless the body says otherwise.
+    // A success status takes the order, unless the body says otherwise; a body that cannot be
+    // read says nothing either way, and only no body at all is a bare yes.
     expected: (seen) =>
-      seen.arrived && seen.ok && !seen.isCut && !isPresent(member(jsonOf(seen)?.body, 'error')),
+      seen.arrived &&
+      seen.ok &&
+      !seen.isCut &&
+      (seen.isJson ? !isPresent(member(seen.body, 'error')) : seen.isEmpty),
+    result: (seen, result) => {
+      if (seen.arrived && seen.ok && !seen.isJson && !seen.isEmpty) {
+        expect(result).toEqual({
+          status: false,
+          msg: 'We could not confirm your order yet. Please check your deliveries before ordering again.',
+          isUnconfirmed: true,
+        });
+      }
+    },
   },
   {
     name: 'getHistory',
@@ -506,6 +538,7 @@ describe('whatever the backend answers', () => {
             const msg = member(result, 'msg');
             expect(msg === undefined || typeof msg === 'string').toBe(true);
           }
+          operation.result?.(seen, result);
         }
         await operation.stored?.(seen);
       }),

@@ -465,10 +465,26 @@ describe('order', () => {
   // The backend has taken the order: a failure here would invite a second order.
   it.each<[string, ScriptedReply]>([
     ['an empty body', { status: 201, text: '' }],
-    ['a body that is not JSON', { text: 'OK' }],
+    ['no body (204)', { status: 204, text: '' }],
   ])('a success status with %s is a success', async (_name, reply) => {
     server.answer('POST /order_list', reply);
     expect(await completion((done) => order([cartItem(1)], done))).toEqual({ status: true });
+  });
+
+  // A body that cannot be read may be a refusal cut short as well as a yes: neither a success
+  // nor a plain failure that invites the customer to order again.
+  it.each<[string, ScriptedReply]>([
+    ['cut off after its first brace', { text: '{' }],
+    ['cut off mid-way', { text: '{"error": {"message": "Wallet' }],
+    ['not JSON at all', { text: 'OK' }],
+  ])('a success status with a body %s is unconfirmed', async (_name, reply) => {
+    server.answer('POST /order_list', reply);
+    expect(await completion((done) => order([cartItem(1)], done))).toEqual({
+      status: false,
+      msg: 'We could not confirm your order yet. Please check your deliveries before ordering again.',
+      isUnconfirmed: true,
+    });
+    expect(loggedLines()).toContainEqual(expect.stringMatching(/^Error from order: /));
   });
 
   const { preview, ...withoutPreview } = cartItem(2);

@@ -326,12 +326,15 @@ export const order = (cartItems: unknown, handler: (result: Outcome) => void, ca
           reading: 'status counts',
           patience: 'money',
         },
-        (error) =>
-          // A success status means the backend took the order, whatever the body says;
-          // calling that a failure would invite the customer to order twice.
-          isRequestFailure(error) && error.kind === 'unreadable'
-            ? { status: true }
-            : orderFailure(error),
+        (error) => {
+          if (!isRequestFailure(error) || error.kind !== 'unreadable') return orderFailure(error);
+          // A success status without a body: the backend took the order.
+          if (error.isEmptyBody) return { status: true };
+          // A body that cannot be read may be an answer cut short, yes or no: the order may
+          // have been taken, so the customer must look before ordering again.
+          logFailure('Error from order: ', error);
+          return { status: false, msg: ORDER_UNCONFIRMED, isUnconfirmed: true };
+        },
         (body) => {
           const orderError = member(body, 'error');
           return isPresent(orderError)

@@ -160,6 +160,23 @@ describe('reading modes', () => {
     expect(failure.message).not.toMatch(/AUTH_secret|maintenance|gateway/);
   });
 
+  // Only an answer without any body may be taken as a bare yes; a body cut short may not.
+  it.each<[string, ScriptedReply, boolean]>([
+    ['no body at all', { status: 201, text: '' }, true],
+    ['a body cut short', { text: '{"status":' }, false],
+    ['a blank body', { text: ' ' }, false],
+  ])(
+    'a 2xx answer with %s is unreadable, empty only when it has no body',
+    async (_n, reply, isEmpty) => {
+      server.answer('POST /x', reply);
+      const failure = await failureOf(
+        send({ method: 'POST', path: '/x', reading: 'status counts' }),
+      );
+      expect(failure.kind).toBe('unreadable');
+      expect(failure.isEmptyBody).toBe(isEmpty);
+    },
+  );
+
   it.each<Reading>(['status counts', 'body decides'])(
     'a refused connection is a network failure (%s)',
     async (reading) => {

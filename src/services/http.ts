@@ -39,12 +39,20 @@ export class RequestFailure extends Error {
    * answer, or its answer broke off. A payment or an order may have gone through.
    */
   readonly mayHaveTakenEffect: boolean;
+  /** 'unreadable' only: the answer had no body at all, rather than one that is not JSON. */
+  readonly isEmptyBody: boolean;
 
-  constructor(kind: FailureKind, message: string, mayHaveTakenEffect = kind === 'timeout') {
+  constructor(
+    kind: FailureKind,
+    message: string,
+    mayHaveTakenEffect = kind === 'timeout',
+    isEmptyBody = false,
+  ) {
     super(message);
     this.name = 'RequestFailure';
     this.kind = kind;
     this.mayHaveTakenEffect = mayHaveTakenEffect;
+    this.isEmptyBody = isEmptyBody;
   }
 }
 
@@ -148,6 +156,7 @@ const exchange = async (
     return JSON.parse(text) as unknown;
   } catch {
     if (response.status === GATEWAY_TIME_OUT) throw gatewayTimedOut();
+    if (text === '') throw new RequestFailure('unreadable', 'The answer has no body', false, true);
     // The parser's own message quotes the body; keep it out of logs.
     throw new RequestFailure('unreadable', 'The answer cannot be read as JSON');
   }
