@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { colors, fonts } from './theme';
-import { attachToastHost, type ShownToast } from './toast';
+import { attachToastHost, type ToastHostHandle } from './toast';
 
 // Backend messages run longer than the library's one-line toast; the bubble grows to fit up
 // to three lines in the kit's body font.
@@ -23,12 +23,15 @@ const toastConfig: ToastConfig = {
   ),
 };
 
-const showOnLibraryHost = (toast: ShownToast) => Toast.show(toast);
+const libraryHost: ToastHostHandle = {
+  show: (toast) => Toast.show(toast),
+  hide: () => Toast.hide(),
+};
 
 /** Where every toast is drawn; mounted once, last in the root, so toasts lie over everything. */
 export function ToastHost() {
   // After the library's own host has registered itself (children's refs are set first).
-  useEffect(() => attachToastHost(showOnLibraryHost), []);
+  useEffect(() => attachToastHost(libraryHost), []);
   return <Toast config={toastConfig} type="info" position="bottom" />;
 }
 

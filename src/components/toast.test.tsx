@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { showLongToast, showShortToast } from './toast';
+import { MOVE_GRACE_MS, noteFocusedScreen, showLongToast, showShortToast } from './toast';
 import { ToastHost } from './ToastHost';
 
 const message = 'Card charged. Top up successful';
@@ -66,5 +66,36 @@ describe('toasts', () => {
     });
 
     expect(screen.queryByTestId('toastContentContainer')).not.toBeOnTheScreen();
+  });
+});
+
+describe('a toast and the focused screen', () => {
+  const shown = 'Invalid Pin. Try again';
+
+  it.each<[string, number, string[], boolean]>([
+    ['another screen, later', MOVE_GRACE_MS + 500, ['switch', 'payment'], false],
+    ['another screen in the same stack, later', MOVE_GRACE_MS, ['auth', 'register'], false],
+    [
+      'another screen right after the toast (the move it told of)',
+      300,
+      ['switch', 'product'],
+      true,
+    ],
+    [
+      'the same screen, its own navigator drawn inside it',
+      MOVE_GRACE_MS + 500,
+      ['auth', 'verify', 'inner'],
+      true,
+    ],
+    ['the same screen again', MOVE_GRACE_MS + 500, ['auth', 'verify'], true],
+  ])('%s (after %i ms, then %j): still shown is %s', (_name, afterMs, focused, isShown) => {
+    render(<ToastHost />);
+    act(() => noteFocusedScreen(['auth', 'verify']));
+    act(() => showLongToast(shown));
+
+    act(() => jest.advanceTimersByTime(afterMs));
+    act(() => noteFocusedScreen(focused));
+
+    expect(screen.queryByText(shown) !== null).toBe(isShown);
   });
 });

@@ -1,5 +1,11 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import type { Ref } from 'react';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { type Ref, useImperativeHandle } from 'react';
+
+import { noteFocusedScreen } from '@/components/toast';
 
 import { lazyScreen } from './lazyScreen';
 import { noAuthStack, type OpenState, type RouteParams } from './routes';
@@ -34,9 +40,27 @@ type AppContainerProps = {
   initialState?: OpenState;
 };
 
+type StateLike = { index?: number; routes: readonly { key?: string; state?: StateLike }[] };
+
+/** The route keys of the focused screen at every level, outermost first. */
+const focusedKeys = (state: StateLike | undefined): string[] => {
+  const route = state?.routes[state.index ?? 0];
+  return route?.key === undefined ? [] : [route.key, ...focusedKeys(route.state)];
+};
+
+// Toasts belong to the screen that showed them: they go when it loses focus.
+const noteFocus = (state: StateLike | undefined) => noteFocusedScreen(focusedKeys(state));
+
 export function AppContainer({ navigationRef, initialState }: AppContainerProps) {
+  const containerRef = useNavigationContainerRef<RouteParams>();
+  useImperativeHandle(navigationRef, () => containerRef, [containerRef]);
   return (
-    <NavigationContainer ref={navigationRef} initialState={initialState}>
+    <NavigationContainer
+      ref={containerRef}
+      initialState={initialState}
+      onReady={() => noteFocus(containerRef.getRootState())}
+      onStateChange={noteFocus}
+    >
       <RootNavigator />
     </NavigationContainer>
   );
