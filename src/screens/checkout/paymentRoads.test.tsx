@@ -465,6 +465,53 @@ describe('a money step that goes unanswered', () => {
   });
 });
 
+describe('a saved card that goes unanswered', () => {
+  beforeEach(() => setTimeOutsForTests({ standard: 300, money: 300 }));
+  afterEach(() => setTimeOutsForTests(undefined));
+
+  it('in checkout, reads the wallet again instead of offering a new card; the next "Finish >" pays from the wallet', async () => {
+    let charges = 0;
+    server.answer('POST /charge_card', () => {
+      charges += 1;
+      return { hold: true };
+    });
+    // The charge did go through: the wallet now holds the cart's total.
+    server.answer('GET /myinfo', { json: customer(cartTotal, ['4081']) });
+    server.answer('POST /order_list', ordered);
+    const { path } = await renderScreen('Checkout', undefined, {
+      store: signedIn(customer(0, ['4081'])),
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'FINISH >' }));
+    await waitFor(() => expect(requestsTo('/myinfo')).toHaveLength(1), { timeout: 3000 });
+    expect(path()).toEqual(['Switcher', 'Request', 'Checkout']);
+    await waitFor(async () =>
+      expect((await readItem(USER_DETAILS))?.wallet?.balance).toBe(cartTotal),
+    );
+
+    fireEvent.press(await screen.findByRole('button', { name: 'FINISH >' }));
+    await waitFor(() => expect(path()).toEqual(['Switcher', 'Request', 'Order']));
+    expect(charges).toBe(1);
+    expect(requestsTo('/charge_user')).toEqual([]);
+  });
+
+  it('in the wallet, shows the balance again and opens no card screen', async () => {
+    server.answer('GET /myinfo', { json: customer(0, ['4081']) });
+    server.answer('POST /charge_card', { hold: true });
+    const { path } = await renderScreen('Wallet', undefined, {
+      store: signedIn(customer(0, ['4081'])),
+    });
+    await screen.findByTestId('saved-card-4081');
+    fireEvent.press(screen.getByRole('button', { name: 'TOP UP' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Amount'), '600');
+    fireEvent.press(await screen.findByTestId('top-up-card-4081'));
+    await pressDialogButton('Confirm');
+
+    await waitFor(() => expect(requestsTo('/myinfo')).toHaveLength(2), { timeout: 3000 });
+    expect(path()).toEqual(['Switcher', 'Wallet']);
+    expect(requestsTo('/charge_card')).toHaveLength(1);
+  });
+});
+
 describe("a guest's paid cart", () => {
   it('is kept through a restart and taken to sign-in as paid, never charged again', async () => {
     server.answer('POST /charge_user', success('ref_guest'));

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { showLongToast, showShortToast, type StartCall, useClientCall } from '@/components';
-import { isSignedIn } from '@/services/accountClient';
+import { getUser, isSignedIn } from '@/services/accountClient';
 import {
   AMOUNT_REFUSED,
   chargeableAmount,
@@ -18,6 +18,7 @@ import { errorText, warn } from '@/services/log';
 import type {
   CardPaymentRecord,
   CartItem,
+  CustomerDetails,
   Outcome,
   StoredCustomerDetails,
 } from '@/services/records';
@@ -195,6 +196,17 @@ export const useCartPayment = (routes: CheckoutRoutes): CartPayment => {
               done(charged);
             }),
           );
+          if (!charge.status && charge.isUnconfirmed) {
+            // The card may have been charged, into the wallet: the details are read again, so
+            // that the next "Finish >" pays from the wallet if it did, and nothing twice.
+            showLongToast(charge.msg);
+            call<CustomerDetails>(
+              (done) => getUser(done),
+              () => undefined,
+              { isQuiet: true },
+            );
+            return;
+          }
           if (!charge.status) {
             showLongToast(charge.msg);
             toPaymentScreen();
@@ -210,7 +222,7 @@ export const useCartPayment = (routes: CheckoutRoutes): CartPayment => {
           toPaymentScreen();
       }
     },
-    [ask, navigate, open, reset, routes],
+    [ask, call, navigate, open, reset, routes],
   );
 
   const finish = useCallback(

@@ -142,8 +142,14 @@ export const useWallet = (): Wallet => {
             refresh();
             return;
           }
-          // The saved card would not pay: the same top-up with a card typed in.
           showLongToast(result.msg);
+          // Unanswered, the card may have paid: the balance shows whether it did, and no
+          // second charge is offered.
+          if (result.isUnconfirmed) {
+            refresh();
+            return;
+          }
+          // The saved card would not pay: the same top-up with a card typed in.
           open('Payment', { amount: topUp, top_up: true });
         },
         { isQuiet: true },
