@@ -74,7 +74,7 @@ describe('the phone entry', () => {
       { json: { status: 'failed' } },
       'Please try again in 5 minutes, or with a new phone number',
     ],
-    ['a server error', { status: 500, json: {} }, 'Network Error'],
+    ['a server error', { status: 500, json: {} }, 'We could not reach Trundo. Please try again.'],
   ])('shows the message of %s and keeps the number', async (_case, reply, message) => {
     server.answer('POST /add_phone', reply);
     const { path } = await renderScreen('Login', undefined);
