@@ -250,7 +250,7 @@ describe('the quote', () => {
     expect(stored.package.cost).toBe(2000);
   });
 
-  it('after a failed quote shows the message, keeps the price and takes no order at it', async () => {
+  it('after a failed quote clears the price, says why, and prices the next quantity', async () => {
     server.answer('POST /preview', (request) =>
       Object.fromEntries(request.query).weight === '4'
         ? { json: { error: 'No courier can carry this today' } }
@@ -262,14 +262,48 @@ describe('the quote', () => {
     expect(addToCart()).toBeEnabled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Increase A Shoe Box' }));
-    expect(await screen.findByText('No courier can carry this today')).toBeOnTheScreen();
-    expect(screen.getByTestId('total-cost')).toHaveTextContent('NGN 1,000.00');
+    // Asked for two boxes: the price of one is not theirs.
+    expect(screen.getByTestId('total-cost')).toHaveTextContent('–');
+    expect(addToCart()).toBeDisabled();
+    const failure = await screen.findByTestId('quote-failure');
+    expect(within(failure).getByText('No courier can carry this today')).toBeOnTheScreen();
+    expect(within(failure).getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+    expect(screen.getByTestId('total-cost')).toHaveTextContent('–');
+    expect(screen.queryByTestId('district-line')).not.toBeOnTheScreen();
+    expect(within(screen.getByTestId('eta')).queryByText('Thu, 2nd May')).not.toBeOnTheScreen();
     expect(addToCart()).toBeDisabled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Increase A Shoe Box' }));
     await settled();
+    expect(screen.queryByTestId('quote-failure')).not.toBeOnTheScreen();
     expect(screen.getByTestId('total-cost')).toHaveTextContent('NGN 3,000.00');
+    expect(weights()).toEqual([2, 4, 6]);
+    fireEvent.press(addToCart());
+    await waitFor(async () => expect(await readItem(ORDERS)).toHaveLength(1));
+    const [stored] = (await readItem(ORDERS)) as CartItem[];
+    expect([stored.preview.weight, stored.package.cost]).toEqual([6, 3000]);
+  });
+
+  it('"Try again" asks for the same delivery again and shows its price', async () => {
+    let isDown = true;
+    server.answer('POST /preview', (request) =>
+      isDown ? { status: 503, json: {} } : priced()(request),
+    );
+    await open();
+    fireEvent.press(item('BagcoBag'));
+    const failure = await screen.findByTestId('quote-failure');
+    expect(addToCart()).toBeDisabled();
+
+    isDown = false;
+    fireEvent.press(within(failure).getByRole('button', { name: 'TRY AGAIN' }));
+    await settled();
+    expect(screen.queryByTestId('quote-failure')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('total-cost')).toHaveTextContent('NGN 2,500.00');
     expect(addToCart()).toBeEnabled();
+    expect(previews()).toEqual([
+      { weight: '5', scheduled_time: '', express: 'false' },
+      { weight: '5', scheduled_time: '', express: 'false' },
+    ]);
   });
 });
 

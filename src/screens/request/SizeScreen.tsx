@@ -43,6 +43,7 @@ export function SizeScreen(props: ScreenProps<'Size' | 'NoAuthSize'>) {
             pickupText={state.schedule.scheduled_pickup_date_string}
             isExpress={state.isExpress}
             quote={quote}
+            quoteFailure={size.quoteFailure}
             isQuoting={size.isQuoting}
             isAdded={state.new_order}
             canAddToCart={size.canAddToCart}
@@ -51,6 +52,7 @@ export function SizeScreen(props: ScreenProps<'Size' | 'NoAuthSize'>) {
             onDecrease={size.decrease}
             onRemove={size.remove}
             onChangePickup={size.openSchedule}
+            onAskAgain={size.askAgain}
             onToggleExpress={size.toggleExpress}
             onBack={size.back}
             onAddToCart={size.addToCart}

@@ -5,7 +5,7 @@ import { Button, colors, CustomText, naira, Sheet, sizes } from '@/components';
 import { ScrollView } from '@/components/sheetLists';
 import type { SizeLine } from '@/services/records';
 
-import { districtLines, type Quote } from './size.rules';
+import { districtLines, type PricedQuote } from './size.rules';
 import { SizeLineRow } from './SizeLineRow';
 
 export type SizeSheetProps = {
@@ -13,7 +13,10 @@ export type SizeSheetProps = {
   lines: readonly SizeLine[];
   pickupText: string;
   isExpress: boolean;
-  quote: Quote;
+  /** The price of exactly what is chosen; null while it is asked or when it could not be had. */
+  quote: PricedQuote | null;
+  /** Why there is no price, when asking failed. */
+  quoteFailure: string | null;
   isQuoting: boolean;
   isAdded: boolean;
   canAddToCart: boolean;
@@ -22,6 +25,7 @@ export type SizeSheetProps = {
   onDecrease: (id: string) => void;
   onRemove: (id: string) => void;
   onChangePickup: () => void;
+  onAskAgain: () => void;
   onToggleExpress: () => void;
   onBack: () => void;
   onAddToCart: () => void;
@@ -38,6 +42,7 @@ export function SizeSheet({
   pickupText,
   isExpress,
   quote,
+  quoteFailure,
   isQuoting,
   isAdded,
   canAddToCart,
@@ -46,6 +51,7 @@ export function SizeSheet({
   onDecrease,
   onRemove,
   onChangePickup,
+  onAskAgain,
   onToggleExpress,
   onBack,
   onAddToCart,
@@ -55,7 +61,7 @@ export function SizeSheet({
   onSwipeDown,
 }: SizeSheetProps) {
   const hasLines = lines.length > 0;
-  const [districtLine, districtEnd] = districtLines(quote.from_district, quote.to_district);
+  const districts = quote && districtLines(quote.from_district, quote.to_district);
   return (
     <Sheet
       height={height}
@@ -146,15 +152,38 @@ export function SizeSheet({
                     />
                   )}
                 </View>
-                <CustomText type="list" testID="district-line">
-                  {districtLine}
-                </CustomText>
-                <CustomText type="list" testID="district-end">
-                  {districtEnd}
-                </CustomText>
+                {districts && (
+                  <>
+                    <CustomText type="list" testID="district-line">
+                      {districts[0]}
+                    </CustomText>
+                    <CustomText type="list" testID="district-end">
+                      {districts[1]}
+                    </CustomText>
+                  </>
+                )}
+                {quoteFailure !== null && (
+                  <View style={styles.failure} testID="quote-failure">
+                    <CustomText type="list" color={colors.bannerRed} numberOfLines={3}>
+                      {quoteFailure}
+                    </CustomText>
+                    <Pressable
+                      accessibilityRole="button"
+                      onPress={onAskAgain}
+                      hitSlop={8}
+                      style={styles.askAgain}
+                      testID="quote-ask-again"
+                    >
+                      <CustomText type="headingThree" color={colors.main}>
+                        Try again
+                      </CustomText>
+                    </Pressable>
+                  </View>
+                )}
                 <CustomText type="label">Total Cost</CustomText>
+                {/* No price but the one for what is chosen now: none while it is asked. */}
                 <CustomText type="headingAuthTwo" color={colors.darkBlue} testID="total-cost">
-                  {`NGN ${naira(quote.cost)}`}
+                  {quote ? `NGN ${naira(quote.cost)}` : '–'}
                 </CustomText>
               </View>
               <View style={styles.eta} testID="eta">
@@ -167,10 +196,10 @@ export function SizeSheet({
                   numberOfLines={2}
                   style={styles.etaDay}
                 >
-                  {quote.eta_day}
+                  {quote?.eta_day ?? ''}
                 </CustomText>
                 <CustomText type="list" color={colors.white}>
-                  {quote.eta_time}
+                  {quote?.eta_time ?? ''}
                 </CustomText>
               </View>
             </View>
@@ -222,6 +251,8 @@ const styles = StyleSheet.create({
   summaryText: { flex: 1, paddingRight: 12 },
   summaryHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   spinner: { marginLeft: 8 },
+  failure: { marginVertical: 4 },
+  askAgain: { alignSelf: 'flex-start', paddingVertical: 4 },
   eta: {
     width: 140,
     borderRadius: 12,

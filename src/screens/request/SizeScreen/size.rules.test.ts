@@ -152,6 +152,17 @@ describe('the cart item', () => {
     });
   });
 
+  it('keeps no more of the note than its field takes', () => {
+    const item = buildCartItem({
+      params: { ...params, instruction: 'Ring twice. '.repeat(100) },
+      addedPackages: lines(['van', 1]),
+      schedule: initialScheduleState('size', now),
+      isExpress: false,
+      quote: quoteOf(preview),
+    });
+    expect([item.instruction.length, item.package.instruction.length]).toEqual([500, 500]);
+  });
+
   it('for the next hour sends the empty text and keeps no slot', () => {
     const item = buildCartItem({
       params: { ...params, instruction: '' },

@@ -1,5 +1,6 @@
 import type { IconName } from '@/components';
 import type { CartItem, PreviewResult, SizeLine } from '@/services/records';
+import { cutText, TEXT_LIMITS } from '@/services/textLimits';
 import type { SizeParams } from '@/shell/routes';
 
 import { formatEtaDay, formatEtaTime, type ScheduleState } from '../schedule/schedule.rules';
@@ -82,28 +83,16 @@ export const routingToast = (wasExpress: boolean): string =>
     ? 'You are now in Routing mode to optimise for cost'
     : 'You are now in Express mode to optimise for speed';
 
-/** The price shown: the last quote that applies, with its arrival as the customer reads it. */
-export type Quote = {
+/** A price as shown, with its arrival as the customer reads it and the answer it came from. */
+export type PricedQuote = {
   cost: number;
   from_district: string;
   to_district: string;
   eta_day: string;
   eta_time: string;
   /** The preview result itself; the cart item keeps it. */
-  order_data: PreviewResult | null;
+  order_data: PreviewResult;
 };
-
-export const NO_QUOTE: Quote = {
-  cost: 0,
-  from_district: '',
-  to_district: '',
-  eta_day: '',
-  eta_time: '',
-  order_data: null,
-};
-
-/** A quote that came from an answer, with the preview result it was read from. */
-export type PricedQuote = Quote & { order_data: PreviewResult };
 
 /** `eta` is seconds since 1970, shown in local time. */
 export const quoteOf = (data: PreviewResult): PricedQuote => ({
@@ -131,7 +120,8 @@ export const buildCartItem = ({
   isExpress,
   quote,
 }: DeliveryChoice): CartItem => {
-  const instruction = params.instruction ?? '';
+  // The note reaches the backend with the order: no longer than its field takes.
+  const instruction = cutText(params.instruction ?? '', TEXT_LIMITS.instruction);
   const scheduled_pickup_date = schedule.scheduled_pickup_date ?? '';
   return {
     preview: quote.order_data,

@@ -1,5 +1,13 @@
-import { sizeItem } from './size.rules';
-import { initialSizeState, type SizeAction, sizeReducer, type SizeState } from './sizeReducer';
+import { type PricedQuote, quoteOf, sizeItem } from './size.rules';
+import {
+  initialSizeState,
+  isQuoting,
+  quoteFailure,
+  shownQuote,
+  type SizeAction,
+  sizeReducer,
+  type SizeState,
+} from './sizeReducer';
 
 const now = new Date('2024-05-01T10:30:00+01:00').getTime();
 const windowHeight = 844;
@@ -99,5 +107,104 @@ describe('what asks for a new price', () => {
   it('"Add to Cart" failing to store lets the customer try again', () => {
     const state = run(choose('van'), { type: 'added', windowHeight }, { type: 'addFailed' });
     expect(state.new_order).toBe(false);
+  });
+});
+
+describe('the price shown', () => {
+  const priced = (weight: number): PricedQuote =>
+    quoteOf({ cost: 500 * weight, time: 2, weight, from: 'Lekki', to: 'Ikeja', eta: 1714656600 });
+  const quoted = (round: number, weight: number): SizeAction => ({
+    type: 'quoted',
+    round,
+    quote: priced(weight),
+  });
+  const failed = (round: number): SizeAction => ({
+    type: 'quoteFailed',
+    round,
+    reason: 'No courier can carry this today',
+  });
+  const plus: SizeAction = { type: 'increase', id: 'ShoeBox' };
+  const shown = (state: SizeState) => ({
+    cost: shownQuote(state)?.cost ?? null,
+    failure: quoteFailure(state),
+    isQuoting: isQuoting(state),
+  });
+
+  it.each<[string, SizeAction[], ReturnType<typeof shown>]>([
+    ['before anything is chosen', [], { cost: null, failure: null, isQuoting: false }],
+    [
+      'while the first is asked',
+      [choose('ShoeBox')],
+      { cost: null, failure: null, isQuoting: true },
+    ],
+    [
+      'once the latest is answered',
+      [choose('ShoeBox'), quoted(1, 2)],
+      { cost: 1000, failure: null, isQuoting: false },
+    ],
+    [
+      'while a new quantity is asked: the old price is for other sizes',
+      [choose('ShoeBox'), quoted(1, 2), plus],
+      { cost: null, failure: null, isQuoting: true },
+    ],
+    [
+      'when an older answer comes after the change',
+      [choose('ShoeBox'), plus, quoted(1, 2)],
+      { cost: null, failure: null, isQuoting: true },
+    ],
+    [
+      'when the older answer comes after the latest one',
+      [choose('ShoeBox'), plus, quoted(2, 4), quoted(1, 2)],
+      { cost: 2000, failure: null, isQuoting: false },
+    ],
+    [
+      'when an older failure comes after the latest price',
+      [choose('ShoeBox'), plus, quoted(2, 4), failed(1)],
+      { cost: 2000, failure: null, isQuoting: false },
+    ],
+    [
+      'after a failure: no price, and why',
+      [choose('ShoeBox'), quoted(1, 2), plus, failed(2)],
+      { cost: null, failure: 'No courier can carry this today', isQuoting: false },
+    ],
+    [
+      'after a failure, a new quantity asks again',
+      [choose('ShoeBox'), quoted(1, 2), plus, failed(2), plus],
+      { cost: null, failure: null, isQuoting: true },
+    ],
+    [
+      'after a failure, "Try again" asks again',
+      [choose('ShoeBox'), failed(1), { type: 'askAgain' }],
+      { cost: null, failure: null, isQuoting: true },
+    ],
+    [
+      'the answer to "Try again"',
+      [choose('ShoeBox'), failed(1), { type: 'askAgain' }, quoted(2, 2)],
+      { cost: 1000, failure: null, isQuoting: false },
+    ],
+    [
+      'a late answer to the failed round after "Try again"',
+      [choose('ShoeBox'), failed(1), { type: 'askAgain' }, quoted(1, 2)],
+      { cost: null, failure: null, isQuoting: true },
+    ],
+    [
+      'a second answer to one round',
+      [choose('ShoeBox'), quoted(1, 2), failed(1)],
+      { cost: 1000, failure: null, isQuoting: false },
+    ],
+    [
+      'after switching to express',
+      [choose('ShoeBox'), quoted(1, 2), { type: 'toggleExpress' }],
+      { cost: null, failure: null, isQuoting: true },
+    ],
+  ])('%s', (_case, actions, expected) => {
+    expect(shown(run(...actions))).toEqual(expected);
+  });
+
+  it('"Try again" asks nothing while a price stands or is being asked', () => {
+    const priced1 = run(choose('ShoeBox'), quoted(1, 2));
+    expect(sizeReducer(priced1, { type: 'askAgain' })).toBe(priced1);
+    const asking = run(choose('ShoeBox'));
+    expect(sizeReducer(asking, { type: 'askAgain' })).toBe(asking);
   });
 });

@@ -9,7 +9,14 @@ import {
   type ScheduleState,
 } from '../schedule/schedule.rules';
 
-import { addLine, changeQuantity, isChosen, removeLine, type SizeItem } from './size.rules';
+import {
+  addLine,
+  changeQuantity,
+  isChosen,
+  type PricedQuote,
+  removeLine,
+  type SizeItem,
+} from './size.rules';
 
 /** Fixed heights of the size sheet; the others follow the window (see `sheetHeightFor`). */
 export const SHEET_HEIGHTS = { closed: 10, lowered: 50, raised: 550 } as const;
@@ -30,12 +37,21 @@ export type SizeState = {
    * applies only the answer to the latest round.
    */
   quoteRound: number;
+  /**
+   * The answer to the latest round: its price, or why there is none. Null while that round is
+   * asked (and before the first): no price is ever shown for sizes, a slot or a mode that are
+   * no longer the ones chosen.
+   */
+  answer: QuoteAnswer | null;
   sheetHeight: number;
   /** Whether the size sheet counts as open. */
   modal: boolean;
   /** The delivery has been added to the cart. */
   new_order: boolean;
 };
+
+export type QuoteAnswer =
+  { type: 'priced'; quote: PricedQuote } | { type: 'failed'; reason: string };
 
 export type SizeAction =
   | { type: 'toggleItem'; item: SizeItem; windowHeight: number }
@@ -46,6 +62,9 @@ export type SizeAction =
   | { type: 'swipeDown' }
   | { type: 'toggleExpress' }
   | { type: 'schedule'; action: ScheduleAction; now: Moment }
+  | { type: 'quoted'; round: number; quote: PricedQuote }
+  | { type: 'quoteFailed'; round: number; reason: string }
+  | { type: 'askAgain' }
   | { type: 'added'; windowHeight: number }
   | { type: 'addFailed' }
   | { type: 'goToCart' };
@@ -55,16 +74,34 @@ export const initialSizeState = (now: Moment): SizeState => ({
   schedule: initialScheduleState('size', now),
   isExpress: false,
   quoteRound: 0,
+  answer: null,
   sheetHeight: SHEET_HEIGHTS.closed,
   modal: false,
   new_order: false,
 });
 
+// A new round makes the answer to the last one stale at once.
 const requote = (state: SizeState, change: Partial<SizeState>): SizeState => ({
   ...state,
   ...change,
   quoteRound: state.quoteRound + 1,
+  answer: null,
 });
+
+/** An answer counts only for the round it was asked for, and only while that is the latest. */
+const answered = (state: SizeState, round: number, answer: QuoteAnswer): SizeState =>
+  round === state.quoteRound && state.answer === null ? { ...state, answer } : state;
+
+/** The price for exactly what is chosen now; null while it is asked or when it failed. */
+export const shownQuote = (state: SizeState): PricedQuote | null =>
+  state.answer?.type === 'priced' ? state.answer.quote : null;
+
+/** Why the latest round has no price, to show beside a way to ask again. */
+export const quoteFailure = (state: SizeState): string | null =>
+  state.answer?.type === 'failed' ? state.answer.reason : null;
+
+export const isQuoting = (state: SizeState): boolean =>
+  state.quoteRound > 0 && state.answer === null;
 
 const removed = (state: SizeState, id: string): SizeState => {
   const addedPackages = removeLine(state.addedPackages, id);
@@ -115,6 +152,12 @@ export const sizeReducer = (state: SizeState, action: SizeAction): SizeState => 
         action.action.type === 'setPickupTime' && isSlotTaken(state.schedule, action.action.hour);
       return isPriced ? requote(state, { schedule }) : { ...state, schedule };
     }
+    case 'quoted':
+      return answered(state, action.round, { type: 'priced', quote: action.quote });
+    case 'quoteFailed':
+      return answered(state, action.round, { type: 'failed', reason: action.reason });
+    case 'askAgain':
+      return state.answer?.type === 'failed' ? requote(state, {}) : state;
     case 'added':
       return {
         ...state,

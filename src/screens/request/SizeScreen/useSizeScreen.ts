@@ -12,16 +12,14 @@ import type { ScreenProps, SizeParams } from '@/shell/routes';
 import { clock } from '../schedule/clock';
 import type { ScheduleAction } from '../schedule/schedule.rules';
 
+import { buildCartItem, quoteOf, routingToast, type SizeItem, totalWeight } from './size.rules';
 import {
-  buildCartItem,
-  NO_QUOTE,
-  type Quote,
-  quoteOf,
-  routingToast,
-  type SizeItem,
-  totalWeight,
-} from './size.rules';
-import { initialSizeState, sizeReducer } from './sizeReducer';
+  initialSizeState,
+  isQuoting as isQuotingNow,
+  quoteFailure,
+  shownQuote,
+  sizeReducer,
+} from './sizeReducer';
 
 type SizeRoutes = {
   checkout: 'Checkout' | 'NoAuthCheckout';
@@ -32,9 +30,7 @@ const guestRoutes: SizeRoutes = { checkout: 'NoAuthCheckout', order: 'NoAuthOrde
 const customerRoutes: SizeRoutes = { checkout: 'Checkout', order: 'Order' };
 
 const NOT_ADDED = 'The delivery could not be added to the cart. Please try again';
-
-/** The price shown and the round of changes it answers. */
-type ShownQuote = Quote & { round: number };
+const NO_PRICE = 'The price could not be worked out just now. Please try again';
 
 /**
  * The size screen's state and what its controls do: the chosen sizes, the pickup, routing or
@@ -51,8 +47,6 @@ export const useSizeScreen = ({ route }: ScreenProps<'Size' | 'NoAuthSize'>) => 
     route.name === 'Size' ? customerRoutes : guestRoutes,
   );
   const [orderCount, setOrderCount] = useState(0);
-  const [quote, setQuote] = useState<ShownQuote>({ ...NO_QUOTE, round: 0 });
-  const [answeredRound, setAnsweredRound] = useState(0);
   const askedRound = useRef(0);
 
   useEffect(() => {
@@ -68,9 +62,9 @@ export const useSizeScreen = ({ route }: ScreenProps<'Size' | 'NoAuthSize'>) => 
     );
   }, [call]);
 
-  // One quote per round of changes. Earlier requests are not cancelled, but only the answer to
-  // the latest one applies: a late answer would price other sizes, another slot or the other
-  // mode, and the cart item would carry that price.
+  // One quote per round of changes. Earlier requests are not cancelled, but the reducer takes
+  // only the answer to the latest one: a late answer would price other sizes, another slot or
+  // the other mode, and the cart item would carry that price.
   const { quoteRound, addedPackages, isExpress } = state;
   const pickupDate = state.schedule.scheduled_pickup_date ?? '';
   useEffect(() => {
@@ -86,21 +80,20 @@ export const useSizeScreen = ({ route }: ScreenProps<'Size' | 'NoAuthSize'>) => 
           isExpress,
           done,
         ),
-      (result) => {
-        if (round !== askedRound.current) return;
-        setAnsweredRound(round);
-        if (result.status) setQuote({ ...quoteOf(result.data), round });
-        else showLongToast(result.msg);
-      },
+      (result) =>
+        dispatch(
+          result.status
+            ? { type: 'quoted', round, quote: quoteOf(result.data) }
+            : { type: 'quoteFailed', round, reason: result.msg || NO_PRICE },
+        ),
       { isQuiet: true },
     );
   }, [addedPackages, call, isExpress, params, pickupDate, quoteRound]);
 
-  const isQuoting = answeredRound < quoteRound;
+  const isQuoting = isQuotingNow(state);
   const hasLines = addedPackages.length > 0;
-  // Only a price for exactly what is chosen now goes into the cart: after a failed quote the
-  // older price stays on show, but it belongs to other sizes, another slot or the other mode.
-  const isPriced = quote.eta_day !== '' && quote.round === quoteRound;
+  // Only a price for exactly what is chosen now is shown, and only it goes into the cart.
+  const quote = shownQuote(state);
 
   const toggleItem = useCallback(
     (item: SizeItem) => dispatch({ type: 'toggleItem', item, windowHeight }),
@@ -122,13 +115,13 @@ export const useSizeScreen = ({ route }: ScreenProps<'Size' | 'NoAuthSize'>) => 
   };
 
   const addToCart = () => {
-    if (!hasLines || isQuoting || !isPriced || quote.order_data === null || state.new_order) return;
+    if (!hasLines || quote === null || state.new_order) return;
     const item = buildCartItem({
       params,
       addedPackages,
       schedule: state.schedule,
       isExpress,
-      quote: { ...quote, order_data: quote.order_data },
+      quote,
     });
     dispatch({ type: 'added', windowHeight });
     call<CartItem[] | null>(
@@ -152,11 +145,12 @@ export const useSizeScreen = ({ route }: ScreenProps<'Size' | 'NoAuthSize'>) => 
   return {
     state,
     quote,
+    quoteFailure: quoteFailure(state),
     orderCount,
     isBusy,
     isQuoting,
     hasLines,
-    canAddToCart: hasLines && !isQuoting && isPriced,
+    canAddToCart: hasLines && quote !== null,
     canGoToCart: hasLines && !isQuoting,
     toggleItem,
     increase,
@@ -166,6 +160,7 @@ export const useSizeScreen = ({ route }: ScreenProps<'Size' | 'NoAuthSize'>) => 
     swipeDown,
     onScheduleAction,
     openSchedule: () => onScheduleAction({ type: 'schedulePickup' }),
+    askAgain: () => dispatch({ type: 'askAgain' }),
     toggleExpress,
     addToCart,
     addAnotherOrder: () => reset(routes.order),
