@@ -26,6 +26,7 @@ type Lazy<P> = LazyExoticComponent<Drawn<P>>;
  * and such a draw must not quietly fetch again.
  */
 const retryingLoad = <P,>(load: () => Promise<Drawn<P>>) => {
+  let hasFailed = false;
   const start = (): Lazy<P> =>
     lazy(async () => {
       try {
@@ -35,7 +36,6 @@ const retryingLoad = <P,>(load: () => Promise<Drawn<P>>) => {
         throw error;
       }
     });
-  let hasFailed = false;
   let current = start();
   return {
     current: (): Lazy<P> => current,
