@@ -22,6 +22,7 @@ import {
 import { statusAt, trackingPoints } from './tracking';
 
 const OUTSIDE_NIGERIA = 'Trundo delivers only within Nigeria';
+const PRICES_UNAVAILABLE = 'Prices cannot be worked out just now. Please try again';
 
 function placeOf(value: unknown): PlaceRecord | undefined {
   if (!isRecord(value)) return undefined;
@@ -140,6 +141,7 @@ export function registerDeliveryRoutes(app: Hono, backend: Backend): void {
       return refuse('Send fro and to in the body, each with lat and lon');
     }
     if (!inNigeria(fro) || !inNigeria(to)) return c.json({ error: OUTSIDE_NIGERIA });
+    if (takeForcedFailure(backend, 'previews')) return c.json({ error: PRICES_UNAVAILABLE });
 
     const quote = quoteDelivery({
       weight,

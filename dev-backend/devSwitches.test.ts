@@ -115,6 +115,7 @@ describe('the switches that make money roads fail', () => {
   for (const [path, key] of [
     ['/_dev/refuse_card_charges', 'card_charges_to_refuse'],
     ['/_dev/fail_orders', 'orders_to_fail'],
+    ['/_dev/fail_previews', 'previews_to_fail'],
   ]) {
     it(`${path} is no endpoint unless the switches are on, and sets the count it is given`, async () => {
       assert.equal((await testBackend().request('POST', path)).status, 404);
@@ -169,6 +170,34 @@ describe('the switches that make money roads fail', () => {
     assert.equal((await state()).orders, 1);
   });
 
+  it('fails the next price quotes as the backend does, counting only quotes it would price', async () => {
+    const backend = testBackend({ devSwitches: true });
+    const lagos = { fro: { lat: 6.6018, lon: 3.3515 }, to: { lat: 6.4474, lon: 3.4723 } };
+    const quote = (body: unknown, weight = '5') =>
+      backend.request('POST', `/preview?weight=${weight}&scheduled_time=&express=false`, { body });
+    await backend.request('POST', '/_dev/fail_previews?count=2');
+
+    // Refused for its own reasons: answered as ever, and no count used up.
+    assert.equal((await quote(lagos, '-1')).status, 400);
+    assert.deepEqual(await quote({ fro: lagos.fro, to: { lat: 51.5, lon: -0.12 } }), {
+      status: 200,
+      body: { error: 'Trundo delivers only within Nigeria' },
+    });
+    for (const attempt of [1, 2]) {
+      assert.deepEqual(
+        await quote(lagos),
+        {
+          status: 200,
+          body: { error: 'Prices cannot be worked out just now. Please try again' },
+        },
+        `attempt ${attempt}`,
+      );
+    }
+    const priced = await quote(lagos);
+    assert.equal(priced.status, 200);
+    assert.equal(typeof (priced.body as { cost: unknown }).cost, 'number');
+  });
+
   it('stops failing when the count is set to 0', async () => {
     const { backend, chargeCard, orderCash } = await customerWithCard();
     await backend.request('POST', '/_dev/refuse_card_charges?count=5');
@@ -177,5 +206,68 @@ describe('the switches that make money roads fail', () => {
     await backend.request('POST', '/_dev/fail_orders?count=0');
     assert.equal((await chargeCard()).status, 'success');
     assert.equal((await orderCash()).status, 'success');
+  });
+});
+
+describe('the switch that holds requests without an answer', () => {
+  /** A request through the app that the test can give up on, and whether it was answered. */
+  const startRequest = (backend: ReturnType<typeof testBackend>, path: string) => {
+    const caller = new AbortController();
+    let isAnswered = false;
+    const answer = Promise.resolve(
+      backend.app.request(path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ fro: { lat: 6.44, lon: 3.47, address: 'Lekki' } }),
+        signal: caller.signal,
+      }),
+    ).then((response) => {
+      isAnswered = true;
+      return response;
+    });
+    return { answer, giveUp: () => caller.abort(), isAnswered: () => isAnswered };
+  };
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('is no endpoint unless the switches are on', async () => {
+    assert.equal((await testBackend().request('POST', '/_dev/hold?path=/preview')).status, 404);
+  });
+
+  it('holds the next requests to the path until their caller gives up; others answer', async () => {
+    const backend = testBackend({ devSwitches: true });
+    assert.deepEqual(await backend.request('POST', '/_dev/hold?path=/preview&count=2'), {
+      status: 200,
+      body: { path: '/preview', requests_to_hold: 2 },
+    });
+
+    const first = startRequest(backend, '/preview?weight=2&scheduled_time=&express=false');
+    const second = startRequest(backend, '/preview?weight=2&scheduled_time=&express=false');
+    const elsewhere = await backend.request('POST', '/add_phone?phone=08030000001');
+    assert.equal(elsewhere.status, 200);
+    await pause(50);
+    assert.deepEqual([first.isAnswered(), second.isAnswered()], [false, false]);
+    assert.ok(backend.logs.includes('Holding POST /preview without an answer'));
+
+    first.giveUp();
+    second.giveUp();
+    await Promise.allSettled([first.answer, second.answer]);
+    const third = await backend.request('POST', '/preview?weight=2&scheduled_time=&express=false', {
+      body: { fro: { lat: 6.44, lon: 3.47, address: 'Lekki' }, to: { lat: 6.6, lon: 3.35, address: 'Ikeja' } },
+    });
+    assert.equal(third.status, 200);
+    assert.equal(typeof (third.body as { cost: unknown }).cost, 'number');
+  });
+
+  it('stops holding at count 0 and refuses a path or count it cannot use', async () => {
+    const backend = testBackend({ devSwitches: true });
+    await backend.request('POST', '/_dev/hold?path=/add_phone&count=3');
+    await backend.request('POST', '/_dev/hold?path=/add_phone&count=0');
+    assert.equal((await backend.request('POST', '/add_phone?phone=08030000001')).status, 200);
+
+    for (const query of ['', '?path=preview', '?path=/_dev/hold', '?path=/preview&count=-1']) {
+      const answer = await backend.request('POST', `/_dev/hold${query}`);
+      assert.equal(answer.status, 400, query);
+      assert.match((answer.body as { error: string }).error, /query key (path|count)/, query);
+    }
   });
 });

@@ -58,7 +58,8 @@ async function start() {
   if (devSwitches) {
     console.log(
       'Development switches are on: POST /_dev/revoke_tokens?phone=<phone>, ' +
-        'POST /_dev/refuse_card_charges?count=<n>, POST /_dev/fail_orders?count=<n>',
+        'POST /_dev/refuse_card_charges?count=<n>, POST /_dev/fail_orders?count=<n>, ' +
+        'POST /_dev/fail_previews?count=<n>',
     );
   }
 }

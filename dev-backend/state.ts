@@ -94,6 +94,8 @@ export type ForcedFailures = {
   cardCharges: number;
   /** Orders (`/order_list`) that fail before anything is taken or charged. */
   orders: number;
+  /** Price quotes (`/preview`) that fail as the backend's error answer. */
+  previews: number;
 };
 
 export function createBackend(options: {
@@ -110,7 +112,7 @@ export function createBackend(options: {
     devices: new Map(),
     quotedExpress: new Map(),
     charges: new Map(),
-    forcedFailures: { cardCharges: 0, orders: 0 },
+    forcedFailures: { cardCharges: 0, orders: 0, previews: 0 },
   };
 }
 
