@@ -80,6 +80,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     }
   });
 
+  if (options.devSwitches) registerDevSwitches(app, backend);
   registerAccountRoutes(app, backend);
   registerDeliveryRoutes(app, backend);
   registerPaymentRoutes(app, backend, bankOriginAt(options.bankPort));
@@ -97,7 +98,6 @@ export function createStandIn(options: StandInOptions): StandIn {
     clockOffsetMs += minutes * 60_000;
     return c.json({ now: new Date(backend.now()).toISOString() });
   });
-  if (options.devSwitches) registerDevSwitches(app, backend);
 
   const apiSegments = new Set(
     app.routes

@@ -252,7 +252,10 @@ describe('the switch that holds requests without an answer', () => {
     second.giveUp();
     await Promise.allSettled([first.answer, second.answer]);
     const third = await backend.request('POST', '/preview?weight=2&scheduled_time=&express=false', {
-      body: { fro: { lat: 6.44, lon: 3.47, address: 'Lekki' }, to: { lat: 6.6, lon: 3.35, address: 'Ikeja' } },
+      body: {
+        fro: { lat: 6.44, lon: 3.47, address: 'Lekki' },
+        to: { lat: 6.6, lon: 3.35, address: 'Ikeja' },
+      },
     });
     assert.equal(third.status, 200);
     assert.equal(typeof (third.body as { cost: unknown }).cost, 'number');
