@@ -9,9 +9,11 @@
 // settle every run. The loopback tests cover the requests themselves.
 import { runInThisContext } from 'node:vm';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
 import { cartItem, ikeja, lekki } from '@/testing/cartItem';
+import { isPlainData } from '@/testing/plainData';
 
 import { callPhone, addPhone, getUser, submitEmailName, verifyPhone } from './accountClient';
 import {
@@ -29,14 +31,16 @@ import {
   verifyPayment,
 } from './deliveryClient';
 import { getAddress, getLatlng, searchPlaces } from './location';
-import { isRecord } from './records';
+import { isRecord, toHistorySummary } from './records';
 import {
   DEVICE_TOKEN,
   HISTORY,
+  ORDERS,
   USER_DETAILS,
   USER_KEY,
   clearStore,
   isSendableToken,
+  loadCart,
   readItem,
   writeItem,
 } from './store';
@@ -44,7 +48,7 @@ import {
 jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
 
 /** Runs per property; about a thousand in all, some 15 s together. */
-const RUNS = { answers: 600, location: 150, pending: 150, tokens: 100 };
+const RUNS = { answers: 600, location: 150, pending: 150, tokens: 100, cart: 150 };
 jest.setTimeout(60_000);
 
 // Jest's own globals are the app runtime's; Node's fetch classes live in the outer context.
@@ -179,6 +183,57 @@ const oneMemberChanged = (good: unknown): fc.Arbitrary<unknown> => {
     .map(([path, next]) => changedAt(good, path, () => (next === REMOVED ? undefined : next)));
 };
 
+/** Every record in `value`, arrays entered, with its path. */
+const recordPathsOf = (value: unknown, prefix: Path = []): Path[] => {
+  const inner = Array.isArray(value)
+    ? value.map((element, index): [string, unknown] => [String(index), element])
+    : isRecord(value)
+      ? Object.entries(value)
+      : [];
+  return [
+    ...(isRecord(value) ? [prefix] : []),
+    ...inner.flatMap(([key, element]) => recordPathsOf(element, [...prefix, key])),
+  ];
+};
+
+const at = (value: unknown, path: Path): unknown =>
+  path.reduce<unknown>(
+    (inner, key) =>
+      isRecord(inner) || Array.isArray(inner) ? (inner as Record<string, unknown>)[key] : undefined,
+    value,
+  );
+
+// Object.fromEntries defines "__proto__" as an own member, as parsed JSON has it.
+const replacedAt = (value: unknown, path: Path, replacement: unknown): unknown => {
+  if (path.length === 0) return replacement;
+  const [key, ...rest] = path;
+  if (Array.isArray(value)) {
+    return value.map((element, index) =>
+      String(index) === key ? replacedAt(element, rest, replacement) : element,
+    );
+  }
+  if (!isRecord(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([name, inner]) => [
+      name,
+      name === key ? replacedAt(inner, rest, replacement) : inner,
+    ]),
+  );
+};
+
+/**
+ * A good answer with one of its records, at any depth, given a "__proto__" member that holds
+ * that record changed in one member; its own members stay or go.
+ */
+const withHiddenMembers = (good: unknown): fc.Arbitrary<unknown> =>
+  fc
+    .constantFrom(...recordPathsOf(good))
+    .chain((path) => fc.tuple(fc.constant(path), oneMemberChanged(at(good, path)), fc.boolean()))
+    .map(([path, hidden, keepsOwn]) => {
+      const own = keepsOwn ? Object.entries(at(good, path) as Record<string, unknown>) : [];
+      return replacedAt(good, path, Object.fromEntries([...own, ['__proto__', hidden]]));
+    });
+
 const httpStatus = fc.oneof(
   { weight: 4, arbitrary: fc.constant(200) },
   { weight: 1, arbitrary: fc.integer({ min: 200, max: 599 }) },
@@ -234,6 +289,14 @@ const answerFor = (good: unknown): fc.Arbitrary<Answer> =>
       })),
     },
     { weight: 1, arbitrary: fc.constant<Answer>({ kind: 'dropped' }) },
+    {
+      weight: 1,
+      arbitrary: fc.record({
+        kind: fc.constant('json' as const),
+        status: httpStatus,
+        body: withHiddenMembers(good),
+      }),
+    },
   );
 
 // What each operation must do with what it saw.
@@ -468,6 +531,9 @@ const operations: Operation[] = [
       const stored = await readItem(HISTORY);
       if (Array.isArray(member(body, 'history'))) expect(stored).not.toEqual(earlierHistory);
       else expect(stored).toEqual(earlierHistory);
+      // Kept as it is read back: nothing unchecked went into the store.
+      const kept: unknown = JSON.parse((await AsyncStorage.getItem(HISTORY)) ?? 'null');
+      expect(toHistorySummary(kept)).toEqual(kept);
     },
   },
   {
@@ -540,6 +606,10 @@ describe('whatever the backend answers', () => {
           }
           operation.result?.(seen, result);
         }
+        // Nothing handed over or kept hides members behind a prototype of its own.
+        expect(isPlainData(results)).toBe(true);
+        expect(isPlainData(await readItem(HISTORY))).toBe(true);
+        expect(isPlainData(await readItem(USER_DETAILS))).toBe(true);
         await operation.stored?.(seen);
       }),
       { numRuns: RUNS.answers },
@@ -626,6 +696,55 @@ describe('whatever pending order data a screen hands over', () => {
         }
       }),
       { numRuns: RUNS.pending },
+    );
+  });
+});
+
+describe('whatever the stored cart holds', () => {
+  const isText = (value: unknown) => typeof value === 'string';
+  const isPlace = (value: unknown) =>
+    isFiniteNumber(member(value, 'lat')) &&
+    isFiniteNumber(member(value, 'lon')) &&
+    isText(member(value, 'address'));
+  /** What checkout shows and the order sends, each of the type it is used as. */
+  const isUsable = (item: unknown) => {
+    const preview = member(item, 'preview');
+    const delivery = member(item, 'package');
+    return (
+      ['cost', 'time', 'weight', 'eta'].every((name) => isFiniteNumber(member(preview, name))) &&
+      isPlace(member(delivery, 'fro')) &&
+      isPlace(member(delivery, 'to')) &&
+      ['picker', 'picker_phone', 'recipient', 'recipient_phone', 'scheduled_time'].every((name) =>
+        isText(member(delivery, name)),
+      ) &&
+      ['scheduled_time', 'scheduled_time_string', 'instruction'].every((name) =>
+        isText(member(item, name)),
+      ) &&
+      typeof member(item, 'isExpress') === 'boolean'
+    );
+  };
+
+  const cartItemOne = cartItem(1);
+  const cartItemTwo = cartItem(2);
+
+  it('loads only items that checkout can show and the order can send, and keeps whole ones', async () => {
+    const stored = fc.array(
+      fc.oneof(
+        fc.constantFrom(cartItemOne, cartItemTwo),
+        fc.constantFrom(cartItemOne, cartItemTwo).chain(oneMemberChanged),
+      ),
+      { maxLength: 4 },
+    );
+    await fc.assert(
+      fc.asyncProperty(stored, async (items) => {
+        await arrange(true);
+        await AsyncStorage.setItem(ORDERS, JSON.stringify(items));
+        const cart = await loadCart();
+        expect(cart.every(isUsable)).toBe(true);
+        const untouched = items.filter((item) => item === cartItemOne || item === cartItemTwo);
+        expect(cart.length).toBeGreaterThanOrEqual(untouched.length);
+      }),
+      { numRuns: RUNS.cart },
     );
   });
 });

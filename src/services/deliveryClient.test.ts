@@ -1,5 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { cartItem, ikeja, lekki } from '@/testing/cartItem';
 import { completion, expectSilence } from '@/testing/completion';
+import { isPlainData } from '@/testing/plainData';
 import { scriptedServerForFile, type ScriptedReply } from '@/testing/scriptedServer';
 
 import {
@@ -551,6 +554,29 @@ describe('history', () => {
     const result = await completion(getHistory);
     expect(result.data.history).toEqual([{ order_id: 'o-1' }]);
     expect(await readItem(HISTORY)).toEqual({ history: [{ order_id: 'o-1' }] });
+  });
+
+  // "__proto__" is an ordinary member of an answer: what it holds is neither reported nor kept.
+  it.each<[string, string, object, object]>([
+    [
+      'the answer',
+      '{"__proto__": {"history": [{"pickup": 5}]}, "summary": {}}',
+      { summary: {} },
+      cached,
+    ],
+    [
+      'an entry',
+      '{"history": [{"order_id": "o-1", "__proto__": {"pickup": 5, "sender": "Ada"}}]}',
+      { history: [{ order_id: 'o-1' }] },
+      { history: [{ order_id: 'o-1' }] },
+    ],
+  ])('what %s hides under "__proto__" is not read', async (_name, text, reported, stored) => {
+    await writeItem(HISTORY, cached);
+    server.answer('POST /history_sum', { text });
+    const { data } = await completion(getHistory);
+    expect(data).toEqual(reported);
+    expect(isPlainData(data)).toBe(true);
+    expect(JSON.parse((await AsyncStorage.getItem(HISTORY)) ?? '')).toEqual(stored);
   });
 
   it.each<[string, ScriptedReply | 'refused']>([

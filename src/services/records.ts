@@ -299,6 +299,7 @@ const isDeliveryRecord = (value: unknown): value is DeliveryRecord =>
   isText(value.picker_phone) &&
   isText(value.recipient) &&
   isText(value.recipient_phone) &&
+  isText(value.scheduled_time) &&
   isTextOrAbsent(value.instruction) &&
   (value.addedPackages === undefined || Array.isArray(value.addedPackages)) &&
   (value.selectedPackages === undefined || Array.isArray(value.selectedPackages));
@@ -352,6 +353,18 @@ export const toCardPaymentRecord = (value: unknown): CardPaymentRecord | null =>
   };
 };
 
+/**
+ * A copy of a record's own members. In parsed JSON "__proto__" is a member like any other, but
+ * a copy made by assignment (which is what object spreads become in the builds) would take it
+ * as the copy's prototype: its members would read as the copy's own, past every check below.
+ * Nobody reads such a member, so it is left out.
+ */
+const ownMembers = (value: Record<string, unknown>): Record<string, unknown> => {
+  const copy: Record<string, unknown> = {};
+  for (const name of Object.keys(value)) if (name !== '__proto__') copy[name] = value[name];
+  return copy;
+};
+
 /** The members of `value` that are texts, among `names`. */
 const textsOf = (value: Record<string, unknown>, names: readonly string[]) => {
   const texts: Record<string, string> = {};
@@ -394,7 +407,7 @@ const HISTORY_NUMBERS = ['cost', 'weight', 'time_to_deliver', 'eta'] as const;
  */
 export const toHistoryEntry = (value: unknown): HistoryEntry | null => {
   if (!isRecord(value)) return null;
-  const entry: HistoryEntry = { ...value };
+  const entry: HistoryEntry = ownMembers(value);
   for (const name of HISTORY_TEXTS) if (!isText(entry[name])) delete entry[name];
   for (const name of HISTORY_NUMBERS) if (!isNumber(entry[name])) delete entry[name];
   for (const name of ['pickup_coord', 'delivery_coord'] as const) {
@@ -416,13 +429,14 @@ export const toHistoryEntry = (value: unknown): HistoryEntry | null => {
  */
 export const toHistoryAnswer = (value: unknown): HistoryAnswer => {
   if (!isRecord(value)) return {};
-  const answer: HistoryAnswer = { ...value };
+  const answer: HistoryAnswer = ownMembers(value);
   if (Array.isArray(value.history)) {
     answer.history = value.history
       .map(toHistoryEntry)
       .filter((entry): entry is HistoryEntry => entry !== null);
   } else delete answer.history;
-  if (!isRecord(value.summary)) delete answer.summary;
+  if (isRecord(value.summary)) answer.summary = ownMembers(value.summary);
+  else delete answer.summary;
   return answer;
 };
 
@@ -445,7 +459,7 @@ export const toCustomerDetails = (value: Record<string, unknown>): CustomerDetai
   const details: CustomerDetails = {};
   if (isRecord(value.user)) details.user = textsOf(value.user, USER_TEXTS);
   if (isRecord(value.wallet) && isNumber(value.wallet.balance)) {
-    details.wallet = { ...value.wallet, balance: value.wallet.balance };
+    details.wallet = { ...ownMembers(value.wallet), balance: value.wallet.balance };
   }
   if (Array.isArray(value.cards) && value.cards.every(isSavedCard)) details.cards = value.cards;
   if (value.detail !== undefined) details.detail = value.detail;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { cartItem } from '@/testing/cartItem';
+import { isPlainData } from '@/testing/plainData';
 
 import {
   CONTACTS,
@@ -69,6 +70,8 @@ describe('cart', () => {
     ['no eta', { ...whole, preview: { ...whole.preview, eta: null } }],
     ['a pickup without latitude', { ...whole, package: { ...whole.package, fro: { lon: 3 } } }],
     ['no recipient phone', { ...whole, package: { ...whole.package, recipient_phone: 8 } }],
+    ['a pickup slot as a number', { ...whole, package: { ...whole.package, scheduled_time: 8 } }],
+    ['no pickup slot', { ...whole, package: { ...whole.package, scheduled_time: undefined } }],
     ['an express flag as text', { ...whole, isExpress: 'yes' }],
     ['no instruction', { ...whole, instruction: undefined }],
   ])('an entry with %s is dropped, logged; the others still load', async (_name, corrupt) => {
@@ -225,6 +228,37 @@ describe('history', () => {
   it('a summary that is not a record is left out', async () => {
     await AsyncStorage.setItem(HISTORY, JSON.stringify({ history: [], summary: 3 }));
     expect(await readItem(HISTORY)).toEqual({ history: [] });
+  });
+});
+
+// In JSON "__proto__" is an ordinary member; a reader that copies by assignment would make it
+// the copy's prototype and let its members pass every check unseen.
+describe('members hidden under "__proto__"', () => {
+  it.each<[string, typeof HISTORY | typeof USER_DETAILS, string, unknown]>([
+    ['the history', HISTORY, '{"__proto__": {"history": [{"pickup": 5}]}, "summary": {}}', null],
+    [
+      'an entry',
+      HISTORY,
+      '{"history": [{"order_id": "o-1", "__proto__": {"pickup": 5, "sender": "Ada"}}]}',
+      { history: [{ order_id: 'o-1' }] },
+    ],
+    [
+      'the summary',
+      HISTORY,
+      '{"history": [], "summary": {"__proto__": {"total_orders": "many"}}}',
+      { history: [], summary: {} },
+    ],
+    [
+      'the wallet',
+      USER_DETAILS,
+      '{"user": {"names": "Ada"}, "wallet": {"balance": 5, "__proto__": {"balance": "x"}}}',
+      { user: { names: 'Ada' }, wallet: { balance: 5 } },
+    ],
+  ])('what %s hides there is not read', async (_name, key, text, read) => {
+    await AsyncStorage.setItem(key, text);
+    const value = await readItem(key);
+    expect(value).toEqual(read);
+    expect(isPlainData(value)).toBe(true);
   });
 });
 
