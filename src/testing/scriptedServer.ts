@@ -35,7 +35,23 @@ export type ScriptedReply = {
   breakOff?: true;
 };
 
-export type Script = ScriptedReply | ((request: SeenRequest) => ScriptedReply);
+/** A promise holds the answer back until it settles (see `heldReply`). */
+export type Script =
+  | ScriptedReply
+  | Promise<ScriptedReply>
+  | ((request: SeenRequest) => ScriptedReply | Promise<ScriptedReply>);
+
+/**
+ * A reply the test sends when it is ready: until `release()`, requests to its route wait, so a
+ * test can act on a screen while the screen is still waiting for the backend.
+ */
+export const heldReply = (reply: ScriptedReply): { script: Script; release: () => void } => {
+  let release = () => {};
+  const script = new Promise<ScriptedReply>((resolve) => {
+    release = () => resolve(reply);
+  });
+  return { script, release };
+};
 
 export type ScriptedServer = {
   url: string;
@@ -79,7 +95,13 @@ export const startScriptedServer = async (): Promise<ScriptedServer> => {
         status: 404,
         json: { detail: `Nothing scripted for ${seen.method} ${seen.path}` },
       };
-      const reply = typeof script === 'function' ? script(seen) : script;
+      void Promise.resolve(typeof script === 'function' ? script(seen) : script).then((reply) => {
+        // A test that has ended may have closed the connection a held reply was waiting on.
+        if (!outgoing.destroyed) send(reply);
+      });
+    });
+
+    const send = (reply: ScriptedReply) => {
       if (reply.hold) return;
       const isJson = reply.text === undefined;
       const text = isJson ? JSON.stringify(reply.json ?? {}) : (reply.text ?? '');
@@ -93,7 +115,7 @@ export const startScriptedServer = async (): Promise<ScriptedServer> => {
         return;
       }
       outgoing.end(text);
-    });
+    };
   });
 
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -4,7 +4,7 @@ import type { CartItem, PaidOrderRecord } from '@/services/records';
 import { ORDERS, readItem, USER_KEY } from '@/services/store';
 import { cartItem } from '@/testing/cartItem';
 import { renderScreen } from '@/testing/renderScreen';
-import { scriptedServerForFile } from '@/testing/scriptedServer';
+import { heldReply, scriptedServerForFile } from '@/testing/scriptedServer';
 
 jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
 
@@ -77,12 +77,16 @@ describe('signed in', () => {
     renderScreen('PaymentSuccess', paid, { store: { [USER_KEY]: 'tok-ada', [ORDERS]: cart } });
 
   it('confirms the payment and orders the cart once each by itself, then moves on', async () => {
-    server.answer('POST /save_authorization', confirmed);
+    // Held until the presses are done: the screen moves on by itself, taking the button along.
+    const confirmation = heldReply(confirmed);
+    server.answer('POST /save_authorization', confirmation.script);
     server.answer('POST /order_list', ordered);
     const { path, held, navigationRef } = await openSignedIn();
+    await waitFor(() => expect(urls()).toEqual(['/save_authorization?reference=ref_paid']));
     // Presses while it runs send nothing more.
     completeOrder();
     completeOrder();
+    confirmation.release();
     await waitFor(() => expect(path()).toEqual(['Switcher', 'Request', 'Order']));
     expect(held(['Switcher', 'Request'])).toEqual(['Order']);
     expect(navigationRef.current?.getCurrentRoute()?.params).toEqual({ complete: true });
