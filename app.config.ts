@@ -28,6 +28,45 @@ const googleIosUrlScheme = (clientId: string): string => {
   return scheme;
 };
 
+// EAS names the build profile it builds. Preview and production builds go to testers and the
+// stores, where the stand-in's address, 127.0.0.1, is the phone itself.
+const isReleaseProfile = (profile: string): boolean => ['preview', 'production'].includes(profile);
+const loopbackHost = /^(localhost|127\.\d+\.\d+\.\d+|0\.0\.0\.0|\[::1\]|10\.0\.2\.2)$/i;
+
+/**
+ * Stops a release build at configuration when a deployment value it cannot do without is
+ * missing, naming every one; development builds and the browser keep the stand-in's defaults.
+ */
+const checkReleaseSettings = (buildProfile: string): void => {
+  if (!isReleaseProfile(buildProfile)) return;
+  // A build for one platform needs only that platform's Firebase file.
+  const platform = env('EAS_BUILD_PLATFORM');
+  const missing = [
+    'TRUNDO_SERVER_URL',
+    'TRUNDO_GOOGLE_API_KEY',
+    ...(platform === 'ios' ? [] : ['TRUNDO_GOOGLE_SERVICES_JSON']),
+    ...(platform === 'android' ? [] : ['TRUNDO_GOOGLE_SERVICES_PLIST']),
+  ].filter((name) => env(name).trim() === '');
+  if (missing.length > 0) {
+    throw new Error(
+      `A ${buildProfile} build needs ${missing.join(', ')}: set them in the EAS environment "${buildProfile}" (without them the app would talk to the phone itself and have no push messages)`,
+    );
+  }
+  const serverUrl = env('TRUNDO_SERVER_URL').trim();
+  let host = '';
+  try {
+    const parsed = new URL(serverUrl);
+    host = parsed.protocol === 'https:' ? parsed.hostname : '';
+  } catch {
+    // Not a URL at all: refused below.
+  }
+  if (host === '' || loopbackHost.test(host)) {
+    throw new Error(
+      `A ${buildProfile} build needs TRUNDO_SERVER_URL to be the backend's https:// address, not "${serverUrl}"`,
+    );
+  }
+};
+
 export type TrundoExtra = {
   serverUrl: string;
   googleApiKey: string;
@@ -51,9 +90,15 @@ export type TrundoExtra = {
   exposeClients: boolean;
   /** Shortens the request time-outs (the browser tests' build); null keeps 30 s and 60 s. */
   requestTimeOutMs: number | null;
+  /** Where crash and error reports go; empty: none are sent. */
+  sentryDsn: string;
+  /** The build profile the reports are filed under ("development" outside EAS). */
+  sentryEnvironment: string;
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  const buildProfile = env('EAS_BUILD_PROFILE');
+  checkReleaseSettings(buildProfile);
   const extra: TrundoExtra = {
     serverUrl: env('TRUNDO_SERVER_URL', standInUrl),
     googleApiKey: env('TRUNDO_GOOGLE_API_KEY', 'stand-in-google-key'),
@@ -76,9 +121,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     facebookAppId: env('TRUNDO_FACEBOOK_APP_ID', '000000000000000'),
     exposeClients: env('TRUNDO_EXPOSE_CLIENTS') === '1',
     requestTimeOutMs: timeOutSetting('TRUNDO_REQUEST_TIMEOUT_MS'),
+    sentryDsn: env('TRUNDO_SENTRY_DSN').trim(),
+    sentryEnvironment: buildProfile || 'development',
   };
   const googleServicesAndroid = env('TRUNDO_GOOGLE_SERVICES_JSON');
   const googleServicesIos = env('TRUNDO_GOOGLE_SERVICES_PLIST');
+  // Over-the-air updates come from the EAS project's update service, on the channel EAS Build
+  // writes into each build from eas.json. Only release builds look for them: a development
+  // build loads its code from the bundler, and the browser is served the newest code anyway.
+  const easProjectId = env('TRUNDO_EAS_PROJECT_ID').trim();
+  const locationUse = 'Trundo uses your location to fill in your pickup or delivery address.';
+  const contactsUse =
+    'Trundo reads your contacts so you can choose who hands over or receives a parcel.';
 
   return {
     ...config,
@@ -88,18 +142,45 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/images/icon.png',
+    // An update runs only on builds of the same app version: change `version` whenever the
+    // native side changes (a library with native code, a permission, a plugin's setting).
+    runtimeVersion: { policy: 'appVersion' },
+    updates: easProjectId
+      ? {
+          url: `https://u.expo.dev/${easProjectId}`,
+          enabled: isReleaseProfile(buildProfile),
+          checkAutomatically: 'ON_LOAD',
+          // Start at once from what the phone has; a newer update found now runs next launch.
+          fallbackToCacheTimeout: 0,
+        }
+      : { enabled: false },
     android: {
       package: 'com.trundo.customer',
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
+        monochromeImage: './assets/images/adaptive-icon.png',
+        backgroundColor: '#156FF4',
+      },
       permissions: [
         'READ_CONTACTS',
         'ACCESS_FINE_LOCATION',
         'ACCESS_COARSE_LOCATION',
         'POST_NOTIFICATIONS',
       ],
+      // Declared by the host template and the libraries' defaults, used by nothing here.
+      blockedPermissions: [
+        'android.permission.WRITE_CONTACTS',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+      ],
       ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
     },
     ios: {
       bundleIdentifier: 'com.trundo.customer',
+      // Only the platform's own HTTPS: no export-compliance papers for the App Store.
+      config: { usesNonExemptEncryption: false },
       ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
       // Push needs Apple's push entitlement and the remote-notification background mode; a
       // store or ad-hoc build (EAS profiles preview and production) talks to Apple's
@@ -107,39 +188,43 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(googleServicesIos
         ? {
             entitlements: {
-              'aps-environment': ['preview', 'production'].includes(env('EAS_BUILD_PROFILE'))
-                ? 'production'
-                : 'development',
+              'aps-environment': isReleaseProfile(buildProfile) ? 'production' : 'development',
             },
           }
         : {}),
       infoPlist: {
         ...(googleServicesIos ? { UIBackgroundModes: ['remote-notification'] } : {}),
-        NSContactsUsageDescription:
-          'Trundo reads your contacts so you can pick a pickup or delivery contact.',
-        NSLocationAlwaysAndWhenInUseUsageDescription:
-          'Trundo uses your location to set up pickup places.',
-        NSLocationWhenInUseUsageDescription: 'Trundo uses your location to set up pickup places.',
+        NSContactsUsageDescription: contactsUse,
+        NSLocationWhenInUseUsageDescription: locationUse,
       },
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
       './plugins/withMainComponentName',
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
-      'expo-secure-store',
+      // The token is kept without Face ID.
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-font',
+      // Every screen's top edge is the frame's white, in dark mode too (the app has no dark look).
+      ['expo-status-bar', { style: 'dark' }],
       [
         'expo-splash-screen',
         { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
       ],
+      ['expo-contacts', { contactsPermission: contactsUse }],
+      // The position is asked for only while the app is open.
       [
-        'expo-contacts',
+        'expo-location',
         {
-          contactsPermission:
-            'Trundo reads your contacts so you can pick a pickup or delivery contact.',
+          locationWhenInUsePermission: locationUse,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
         },
       ],
-      'expo-location',
       // The maps library's own plugin writes the Maps SDK key on both platforms and links its
       // Google pod; Expo's built-in fallback for it names a pod this version no longer ships.
       [
@@ -166,7 +251,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           scheme: `fb${extra.facebookAppId}`,
         },
       ],
+      // Crash reports, only in a build that sends them. A build with SENTRY_AUTH_TOKEN (and
+      // SENTRY_ORG, SENTRY_PROJECT) uploads its source maps and debug symbols, so reports show
+      // our code's lines; one without it skips the upload instead of failing.
+      ...(extra.sentryDsn
+        ? [
+            [
+              '@sentry/react-native',
+              {
+                organization: env('SENTRY_ORG'),
+                project: env('SENTRY_PROJECT'),
+                disableAutoUpload: env('SENTRY_AUTH_TOKEN') === '',
+              },
+            ] as [string, object],
+          ]
+        : []),
     ],
-    extra,
+    extra: { ...extra, ...(easProjectId ? { eas: { projectId: easProjectId } } : {}) },
   };
 };
