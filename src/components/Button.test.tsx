@@ -24,10 +24,13 @@ describe('Button', () => {
     expect(action).not.toHaveBeenCalled();
     expect(screen.getByRole('button')).toBeDisabled();
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: colors.disabledGrey });
+    // White on the faint grey could not be read.
+    expect(screen.getByText('FINISH >')).toHaveStyle({ color: colors.disabledText });
   });
 
   it("keeps the caller's background even when disabled", () => {
     render(<Button title="Cash" disabled style={{ backgroundColor: colors.orangeRed }} />);
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: colors.orangeRed });
+    expect(screen.getByText('CASH')).toHaveStyle({ color: colors.white });
   });
 });

@@ -18,6 +18,7 @@ export type ButtonProps = {
   width?: DimensionValue;
   /** Merged last: a background set here wins over both the blue and the disabled grey. */
   style?: StyleProp<ViewStyle>;
+  /** White by default; on the disabled grey the label is dark grey, as white there is unreadable. */
   textColor?: ColorValue;
   icon?: IconName;
   iconColor?: ColorValue;
@@ -31,36 +32,39 @@ export const Button = ({
   disabled = false,
   width = '100%',
   style,
-  textColor = colors.white,
+  textColor,
   icon,
   iconColor,
   iconSize = 14,
   testID,
-}: ButtonProps) => (
-  <Pressable
-    accessibilityRole="button"
-    accessibilityState={{ disabled }}
-    disabled={disabled}
-    onPress={action}
-    testID={testID}
-    style={({ pressed }) => [
-      styles.bar,
-      { width, backgroundColor: disabled ? colors.disabledGrey : colors.main },
-      pressed && styles.pressed,
-      style,
-    ]}
-  >
-    <CustomText
-      type="headingThree"
-      color={textColor}
-      icon={icon}
-      iconColor={iconColor}
-      iconSize={iconSize}
+}: ButtonProps) => {
+  const isGreyBar = disabled && StyleSheet.flatten(style)?.backgroundColor === undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={action}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.bar,
+        { width, backgroundColor: disabled ? colors.disabledGrey : colors.main },
+        pressed && styles.pressed,
+        style,
+      ]}
     >
-      {title}
-    </CustomText>
-  </Pressable>
-);
+      <CustomText
+        type="headingThree"
+        color={textColor ?? (isGreyBar ? colors.disabledText : colors.white)}
+        icon={icon}
+        iconColor={iconColor}
+        iconSize={iconSize}
+      >
+        {title}
+      </CustomText>
+    </Pressable>
+  );
+};
 
 const styles = StyleSheet.create({
   bar: {

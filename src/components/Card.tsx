@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
 const underWay = StyleSheet.create({
   card: { backgroundColor: colors.main },
   pid: { color: colors.white },
-  chip: { backgroundColor: colors.translucentWhite },
+  chip: { backgroundColor: colors.panelShade },
   chipText: { color: colors.lightGrey },
   address: { color: colors.white },
   connector: { backgroundColor: colors.translucentWhite },

@@ -1,9 +1,11 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
-import { Keyboard, type KeyboardTypeOptions } from 'react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Keyboard, type KeyboardTypeOptions, Platform } from 'react-native';
 
 import { phoneKeyboard } from '@/testing/mocks/keyboard';
+import { unparsedNativeStyles } from '@/testing/nativeStyles';
 
 import { Input } from './Input';
+import { colors } from './theme';
 
 describe('Input', () => {
   it.each([
@@ -54,6 +56,57 @@ describe('Input', () => {
 
     expect(onChangeText).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Email')).not.toBeEnabled();
+  });
+});
+
+describe('Input for screen readers and keyboards', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is named by its label, which stays once something is typed, and keeps its placeholder', async () => {
+    render(<Input accessibilityLabel="Card Number" placeholder="0000 0000 0000 0000" />);
+    const field = screen.getByLabelText('Card Number');
+
+    await userEvent.type(field, '4084');
+
+    expect(screen.getByLabelText('Card Number')).toHaveDisplayValue('4084');
+    expect(field.props.placeholderTextColor).toBe(colors.placeholder);
+  });
+
+  it("takes the caller's placeholder colour over its own", () => {
+    render(<Input placeholder="Type Pin" placeholderTextColor={colors.lightGrey} />);
+    expect(screen.getByPlaceholderText('Type Pin').props.placeholderTextColor).toBe(
+      colors.lightGrey,
+    );
+  });
+
+  it("draws a ring in the browser while focused, over a screen's dropped focus ring", () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(
+      <Input
+        placeholder="Additional Information (optional)"
+        style={{ outlineStyle: 'none' } as object}
+        onFocus={onFocus}
+        onBlur={onBlur}
+      />,
+    );
+    const field = screen.getByPlaceholderText('Additional Information (optional)');
+
+    fireEvent(field, 'focus');
+    expect(field).toHaveStyle({ outlineStyle: 'solid', outlineWidth: 2 });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+
+    fireEvent(field, 'blur');
+    expect(field).toHaveStyle({ outlineStyle: 'none' });
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a phone no outline while focused', () => {
+    render(<Input placeholder="Amount" />);
+    fireEvent(screen.getByPlaceholderText('Amount'), 'focus');
+    expect(unparsedNativeStyles(screen.root)).toEqual([]);
+    expect(screen.getByPlaceholderText('Amount')).not.toHaveStyle({ outlineWidth: 2 });
   });
 });
 

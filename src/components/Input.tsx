@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import {
   InputAccessoryView,
   Keyboard,
@@ -32,9 +32,15 @@ type PassedThrough = Pick<
   | 'autoCapitalize'
   | 'maxLength'
   | 'testID'
+  | 'onBlur'
 >;
 
 export type InputProps = PassedThrough & {
+  /**
+   * The field's name for screen readers, usually the words of the label drawn beside it: a
+   * placeholder is gone once something is typed.
+   */
+  accessibilityLabel?: string;
   /** Any other text draws the rounded field. */
   type?: InputType | (string & {});
   /** Numbers are welcome: amounts and quantities are shown as their digits. */
@@ -50,7 +56,7 @@ const looks = StyleSheet.create({
   bottomOnly: {
     minHeight: 40,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: colors.fieldBorder,
     fontFamily: fonts.body,
     fontSize: 15,
     paddingLeft: 5,
@@ -66,7 +72,7 @@ const looks = StyleSheet.create({
   normal: {
     height: 50,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    borderColor: colors.fieldBorder,
     borderRadius: 25,
     fontFamily: fonts.body,
     fontSize: 18,
@@ -76,6 +82,19 @@ const looks = StyleSheet.create({
 
 const lookOf = (type: string | undefined) =>
   type === 'bottomOnly' || type === 'background' ? looks[type] : looks.normal;
+
+/**
+ * Browser only: where the focus is. The browser's own ring falls outside the field, where the
+ * clipping container cuts it off, and fields inside a frame of their own drop it; this one is
+ * drawn inside the field, in the colour of its text, which always stands out from its ground.
+ * Phones show the caret instead, and their style parser knows no outline.
+ */
+const focusRing = {
+  outlineStyle: 'solid',
+  outlineWidth: 2,
+  outlineOffset: -2,
+  outlineColor: 'currentcolor',
+} as unknown as TextStyle;
 
 /**
  * Zero and absent values leave the field to show its placeholder, as the phones do with any
@@ -105,9 +124,13 @@ export const Input = ({
   style,
   styleContainer,
   keyboardType,
+  placeholderTextColor = colors.placeholder,
+  onFocus,
+  onBlur,
   ...passedThrough
 }: InputProps) => {
   const doneBarId = useId();
+  const [isFocused, setIsFocused] = useState(false);
   const hasDoneBar =
     Platform.OS === 'ios' && keyboardType !== undefined && padsWithoutReturnKey.has(keyboardType);
   // What the return key does elsewhere: submit, then put the keyboard away.
@@ -120,7 +143,16 @@ export const Input = ({
     <View style={[styles.container, styleContainer]}>
       <TextInput
         {...passedThrough}
+        placeholderTextColor={placeholderTextColor}
         keyboardType={keyboardType}
+        onFocus={(event) => {
+          setIsFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setIsFocused(false);
+          onBlur?.(event);
+        }}
         value={shownText(value)}
         onChangeText={onChangeText}
         onSubmitEditing={submit}
@@ -129,7 +161,7 @@ export const Input = ({
         autoFocus={false}
         enablesReturnKeyAutomatically={false}
         inputAccessoryViewID={hasDoneBar ? doneBarId : undefined}
-        style={[styles.text, lookOf(type), style]}
+        style={[styles.text, lookOf(type), style, isFocused && Platform.OS === 'web' && focusRing]}
       />
       {hasDoneBar && (
         <InputAccessoryView nativeID={doneBarId}>

@@ -14,7 +14,7 @@ export const styles = StyleSheet.create({
     borderRadius: 15,
     paddingHorizontal: 14,
     paddingVertical: 4,
-    backgroundColor: colors.translucentWhite,
+    backgroundColor: colors.panelShade,
   },
   pressed: { opacity: 0.7 },
   panel: { flexDirection: 'row', paddingHorizontal: sizes.screenInset, paddingTop: 6 },

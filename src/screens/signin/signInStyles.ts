@@ -9,7 +9,7 @@ export const signInStyles = StyleSheet.create({
   panel: {
     borderRadius: 20,
     padding: 20,
-    backgroundColor: colors.translucentWhite,
+    backgroundColor: colors.panelShade,
   },
   field: { color: colors.white, borderColor: colors.white },
   fieldSpacing: { marginTop: 15 },

@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 10,
     alignItems: 'flex-end',
-    backgroundColor: colors.translucentWhite,
+    backgroundColor: colors.panelShade,
   },
   firstBox: { marginBottom: 8 },
   label: { fontSize: 13, lineHeight: 17, textAlign: 'right' },
