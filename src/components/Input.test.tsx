@@ -98,7 +98,7 @@ describe('Input for screen readers and keyboards', () => {
     expect(onFocus).toHaveBeenCalledTimes(1);
 
     fireEvent(field, 'blur');
-    expect(field).toHaveStyle({ outlineStyle: 'none' });
+    expect(field).toHaveStyle({ outlineStyle: 'none' } as object);
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
 
