@@ -4,6 +4,8 @@ import type { ComponentProps } from 'react';
 import { type ColorValue, type StyleProp, type TextStyle, View } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
+import type { IconName } from './icons';
+
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type PaperIconRenderer = NonNullable<PaperSettings['icon']>;
 
@@ -16,7 +18,7 @@ export type PaperIconProps = {
   testID?: string;
 };
 
-type Glyph = { name: string; isSolid: boolean };
+type Glyph = { name: IconName; isSolid: boolean };
 
 // The names react-native-paper's own controls ask for, drawn with Font Awesome 5 so that the
 // Material Community set, its font and its glyph table are never needed.
@@ -41,11 +43,11 @@ const paperGlyphs: Record<string, Glyph> = {
   magnify: { name: 'search', isSolid: true },
 };
 
+const isIconName = (name: string): name is IconName =>
+  Object.prototype.hasOwnProperty.call(fontAwesome5Glyphs, name);
+
 const glyphFor = (name: string): Glyph | undefined =>
-  paperGlyphs[name] ??
-  (Object.prototype.hasOwnProperty.call(fontAwesome5Glyphs, name)
-    ? { name, isSolid: true }
-    : undefined);
+  paperGlyphs[name] ?? (isIconName(name) ? { name, isSolid: true } : undefined);
 
 /**
  * Draws an icon that a react-native-paper control asks for. Paper's own names are mapped
