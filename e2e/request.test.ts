@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { baseUrl, DEMO_PHONE, fixedPin, shoot, type Stack, startStack } from './harness';
 
 declare const window: { localStorage: { setItem: (key: string, value: string) => void } };
+declare const getComputedStyle: (element: unknown) => { backgroundColor: string };
 
 /** Signs a known customer in against the stand-in and gives back the access token. */
 const tokenOf = async (phone: string) => {
@@ -57,7 +58,13 @@ describe('the request screen in a browser', () => {
     const page = await openApp(stack);
     await page.getByRole('button', { name: 'SIGN UP / SIGN IN' }).waitFor();
     assert.equal(await page.getByTestId('cart-badge').textContent(), '0');
-    assert.equal(await page.getByTestId('next-button').getAttribute('aria-disabled'), 'true');
+    // Faint until the form is whole (a press would say what is missing).
+    assert.equal(
+      await page
+        .getByTestId('next-button')
+        .evaluate((button) => getComputedStyle(button).backgroundColor),
+      'rgba(130, 119, 119, 0.1)',
+    );
     await shoot(page, 'request-guest');
 
     // Pickup: part of an address, then one of its suggestions.

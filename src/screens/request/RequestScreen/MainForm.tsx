@@ -162,8 +162,8 @@ const MainFormView = ({
       action={onNext}
       // Faint until the form is whole, yet pressable: a press says what is still missing.
       style={isNextEnabled ? undefined : styles.nextWaiting}
-      // White on the faint grey would all but vanish.
-      textColor={isNextEnabled ? colors.white : colors.tabInactive}
+      // White on the faint grey would all but vanish; it stays pressable, so it must be legible.
+      textColor={isNextEnabled ? colors.white : colors.darkBlue}
       testID="next-button"
     />
     {isGuest ? (
