@@ -35,9 +35,11 @@ export const run = (command, args, options = {}) =>
 
 /**
  * Builds the browser app, pointed at a stand-in backend on this machine. The bundler's cache
- * would keep an earlier build's settings, so every export starts clean.
+ * would keep an earlier build's settings, so every export starts clean. `requestTimeOutMs`
+ * shortens the app's request time-outs (money steps get twice that); without it the build's
+ * environment decides, and without that they stay 30 s and 60 s.
  */
-export const exportWeb = async ({ port, outputDir, exposeClients = false }) => {
+export const exportWeb = async ({ port, outputDir, exposeClients = false, requestTimeOutMs }) => {
   const address = `http://127.0.0.1:${port}`;
   console.log(`Building the web app for ${address} into ${outputDir}/ ...`);
   const code = await run(
@@ -52,6 +54,10 @@ export const exportWeb = async ({ port, outputDir, exposeClients = false }) => {
         TRUNDO_SERVER_URL: process.env.TRUNDO_SERVER_URL ?? address,
         TRUNDO_GOOGLE_MAPS_HOST: process.env.TRUNDO_GOOGLE_MAPS_HOST ?? address,
         TRUNDO_EXPOSE_CLIENTS: exposeClients ? '1' : '',
+        TRUNDO_REQUEST_TIMEOUT_MS:
+          requestTimeOutMs === undefined
+            ? (process.env.TRUNDO_REQUEST_TIMEOUT_MS ?? '')
+            : String(requestTimeOutMs),
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     },

@@ -36,6 +36,11 @@ const nodeTestCounts = (output) => ({
   failed: Number(/^# fail (\d+)/m.exec(output)?.[1] ?? 0),
 });
 
+// The browser tests' build gives up on a request sooner (money steps after twice this), so
+// that a test of a backend that never answers does not wait half a minute; the stand-in on this
+// machine answers every other request far within it.
+const E2E_TIME_OUT_MS = 8000;
+
 const suites = {
   async unit() {
     const report = join(tmpdir(), `trundo-jest-${process.pid}.json`);
@@ -72,7 +77,7 @@ const suites = {
     const files = testFiles('e2e').filter(
       (file) => only.length === 0 || only.some((name) => file.endsWith(`/${name}.test.ts`)),
     );
-    await exportWeb({ port, outputDir, exposeClients: true });
+    await exportWeb({ port, outputDir, exposeClients: true, requestTimeOutMs: E2E_TIME_OUT_MS });
     const { code, output } = await capture(
       'npx',
       ['tsx', '--test', '--test-concurrency=1', ...files],
@@ -80,6 +85,7 @@ const suites = {
         CHROMIUM_PATH: chromium,
         TRUNDO_E2E_PORT: String(port),
         TRUNDO_E2E_DIST: outputDir,
+        TRUNDO_REQUEST_TIMEOUT_MS: String(E2E_TIME_OUT_MS),
       },
     );
     const counts = nodeTestCounts(output);
