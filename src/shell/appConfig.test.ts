@@ -48,3 +48,19 @@ describe('Google sign-in on iOS', () => {
     ).toThrow(/TRUNDO_GOOGLE_IOS_CLIENT_ID/);
   });
 });
+
+describe('the request time-out setting', () => {
+  it.each<[string, number | null]>([
+    ['', null],
+    ['8000', 8000],
+  ])('"%s" gives %p', (value, timeOutMs) => {
+    const config = configWith({ TRUNDO_REQUEST_TIMEOUT_MS: value });
+    expect((config.extra as TrundoExtra).requestTimeOutMs).toBe(timeOutMs);
+  });
+
+  it.each(['0', '-5', '8 s', '1.5'])('"%s" stops the build with the reason', (value) => {
+    expect(() => configWith({ TRUNDO_REQUEST_TIMEOUT_MS: value })).toThrow(
+      /TRUNDO_REQUEST_TIMEOUT_MS must be a whole number of milliseconds/,
+    );
+  });
+});
