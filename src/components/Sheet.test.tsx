@@ -4,6 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { mockAndroidBackButton } from '@/testing/mocks/backHandler';
 import { phoneKeyboard } from '@/testing/mocks/keyboard';
 
 import { Button } from './Button';
@@ -148,6 +149,66 @@ describe('Sheet', () => {
     expect(screen.queryByTestId('sheet-backdrop')).not.toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'BEHIND' }));
     expect(behind).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Sheet as a dialog', () => {
+  const dialogSheet = (props: Partial<SheetProps>) => (
+    <Sheet testID="sheet" height={300} accessibilityLabel="Pickup Contacts" {...props}>
+      <Button title="Enter A New Contact" />
+    </Sheet>
+  );
+
+  it('is a modal dialog named for screen readers while open, and nothing once closed', async () => {
+    const { rerender } = render(dialogSheet({ onClose: jest.fn() }));
+    // The dialog groups its controls, so it is no accessibility element of its own to query by role.
+    const dialog = screen.getByTestId('sheet-content');
+    expect(dialog.props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      'aria-label': 'Pickup Contacts',
+    });
+    expect(dialog).toContainElement(screen.getByRole('button', { name: 'ENTER A NEW CONTACT' }));
+
+    rerender(dialogSheet({ onClose: jest.fn(), height: 0 }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, sheetAnimationMs + 50)));
+    const closed = screen.getByTestId('sheet-content', { includeHiddenElements: true });
+    expect(closed.props.role).toBeUndefined();
+    expect(closed.props['aria-modal']).toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'ENTER A NEW CONTACT' })).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['open with a way to close', 1, { onClose: true, height: 300 }],
+    ['closed', 0, { onClose: true, height: 0 }],
+    ['resting at a sliver that does not count as open', 0, { onClose: true, isOpen: false }],
+    ['without a way to close, a standing part of its screen', 0, { onClose: false }],
+  ])('%s: the back button closes it %i times', (_, closes, given) => {
+    const back = mockAndroidBackButton();
+    const onClose = jest.fn();
+    const { onClose: hasClose, ...props } = given;
+    render(dialogSheet({ ...props, onClose: hasClose ? onClose : undefined }));
+
+    const hasLeftApp = back.press();
+
+    expect(onClose).toHaveBeenCalledTimes(closes);
+    expect(hasLeftApp).toBe(closes === 0);
+  });
+
+  it('gives the back button up once it has closed', () => {
+    const back = mockAndroidBackButton();
+    const onClose = jest.fn();
+    const { rerender } = render(dialogSheet({ onClose }));
+    rerender(dialogSheet({ onClose, height: 0 }));
+
+    expect(back.listenerCount()).toBe(0);
+    back.press();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('resting at a sliver that does not count as open, hides what is below the sliver', () => {
+    render(dialogSheet({ height: 50, isOpen: false }));
+    expect(screen.queryByRole('button', { name: 'ENTER A NEW CONTACT' })).not.toBeOnTheScreen();
   });
 });
 

@@ -1,10 +1,11 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { SheetBody } from './SheetBody';
 import { SheetSwipe } from './SheetSwipe';
 import { colors } from './theme';
 import { useKeyboardLift } from './useKeyboardLift';
+import { useModalFocus } from './useModalFocus';
 
 export type SheetProps = {
   /** The height to show, in display units; every change animates to it. 0 hides the sheet. */
@@ -21,6 +22,21 @@ export type SheetProps = {
    * picker. A tap on the dimmed part does nothing.
    */
   isModal?: boolean;
+  /**
+   * Closes the sheet. Given, the open sheet is a dialog: it takes the focus, keeps Tab among
+   * its own controls in the browser, closes on Escape and on Android's back button, and hands
+   * the focus back to what had it. A sheet that is a standing part of its screen, whose
+   * controls sit beside the screen's own (checkout's total, the size sheet), leaves it out.
+   */
+  onClose?: () => void;
+  /** The dialog's name for screen readers, such as its heading. */
+  accessibilityLabel?: string;
+  /**
+   * Whether the sheet counts as open; by default while its height is above 0. A closed sheet
+   * is out of reach of screen readers and the keyboard, so that nothing unseen takes the
+   * focus. A screen whose sheet rests at a sliver says when it counts as open.
+   */
+  isOpen?: boolean;
   children?: ReactNode;
   /** Merged into the sheet's inner area, where the content is laid out and clipped. */
   style?: StyleProp<ViewStyle>;
@@ -43,12 +59,19 @@ export const Sheet = ({
   onSwipeUp,
   onSwipeDown,
   isModal = false,
+  onClose,
+  accessibilityLabel,
+  isOpen,
   children,
   style,
   testID,
 }: SheetProps) => {
   const target = Math.max(0, height);
   const isClosed = target === 0;
+  const isShown = isOpen ?? !isClosed;
+  const isDialog = isShown && onClose !== undefined;
+  const content = useRef<View>(null);
+  useModalFocus({ isActive: isDialog, containerRef: content, onClose });
   // The keyboard would cover what is typed in the sheet: the sheet stands on it instead, no
   // taller than the room left above it.
   const lift = useKeyboardLift();
@@ -83,12 +106,15 @@ export const Sheet = ({
           height={shownHeight}
           testID={testID}
           style={[styles.sheet, isLifted && { bottom: lift }]}
-          accessibilityElementsHidden={isClosed}
-          importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
+          isHidden={!isShown}
         >
           <View
+            ref={content}
             testID={testID === undefined ? undefined : `${testID}-content`}
             style={[styles.inner, style]}
+            role={isDialog ? 'dialog' : undefined}
+            aria-modal={isDialog ? true : undefined}
+            aria-label={accessibilityLabel}
           >
             {hasGrabBar && <View testID="sheet-grab-bar" style={styles.grabBar} />}
             {children}

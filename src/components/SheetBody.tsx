@@ -6,12 +6,20 @@ import { sheetAnimationMs } from './sheetMotion';
 export type SheetBodyProps = Omit<ViewProps, 'style'> & {
   /** The height to show; every change animates to it. */
   height: number;
+  /** Out of reach of screen readers and the keyboard, for a sheet that is not open. */
+  isHidden?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
 
 /** The sheet's own area, moving to each new height with an ease-out curve. */
-export const SheetBody = ({ height, style, children, ...props }: SheetBodyProps) => {
+export const SheetBody = ({
+  height,
+  isHidden = false,
+  style,
+  children,
+  ...props
+}: SheetBodyProps) => {
   const [shownHeight] = useState(() => new Animated.Value(height));
   // The height last animated to: a first draw at its height has nothing to animate.
   const animatedTarget = useRef(height);
@@ -38,7 +46,12 @@ export const SheetBody = ({ height, style, children, ...props }: SheetBodyProps)
   });
 
   return (
-    <Animated.View {...props} style={[style, { height: shownHeight, opacity }]}>
+    <Animated.View
+      {...props}
+      accessibilityElementsHidden={isHidden}
+      importantForAccessibility={isHidden ? 'no-hide-descendants' : 'auto'}
+      style={[style, { height: shownHeight, opacity }]}
+    >
       {children}
     </Animated.View>
   );

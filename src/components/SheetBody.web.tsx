@@ -17,9 +17,22 @@ const moving = (isClosing: boolean) =>
     transitionTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
   }) as ViewStyle;
 
-/** The sheet's own area, moving to each new height with an ease-out curve. */
-export const SheetBody = ({ height, style, children, ...props }: SheetBodyProps) => (
-  <View {...props} style={[style, { height, opacity: height === 0 ? 0 : 1 }, moving(height === 0)]}>
+/**
+ * The sheet's own area, moving to each new height with an ease-out curve. A hidden sheet is
+ * inert: the browser gives nothing in it the focus, and screen readers skip it.
+ */
+export const SheetBody = ({
+  height,
+  isHidden = false,
+  style,
+  children,
+  ...props
+}: SheetBodyProps) => (
+  <View
+    {...props}
+    {...({ inert: isHidden } as object)}
+    style={[style, { height, opacity: height === 0 ? 0 : 1 }, moving(height === 0)]}
+  >
     {children}
   </View>
 );
