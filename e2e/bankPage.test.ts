@@ -6,12 +6,14 @@ import type { Frame, Page } from 'playwright-core';
 import {
   bankUrl,
   baseUrl,
-  fixedPin,
-  post,
+  historyOf,
+  openSignedIn,
   pricedItem,
   shoot,
+  signUp,
   type Stack,
   startStack,
+  typeCard,
 } from './harness';
 
 declare const window: {
@@ -24,33 +26,6 @@ declare const window: {
 
 const BANK_CARD = '4084080000000409';
 
-// A customer of its own per test: once a card has paid, checkout charges it again without
-// showing the card payment screen.
-let lastPhone = 8_039_500_000;
-
-/** Signs a new customer up against the stand-in, as the sign-up screen would. */
-const signUp = async () => {
-  const phone = `0${(lastPhone += 1)}`;
-  await post(`/add_phone?phone=${phone}`);
-  await post('/validate_phone', undefined, { phone, otp: fixedPin });
-  const registered = await post('/register?referral_code=null', undefined, {
-    names: 'Bisi Ade',
-    email: 'bisi@example.com',
-    phone,
-    pwd_hash: 'x',
-    referral_code: null,
-  });
-  return String(registered.access_token);
-};
-
-const myInfo = async (token: string) =>
-  (await (
-    await fetch(`${baseUrl}/myinfo`, { headers: { Authorization: `Bearer ${token}` } })
-  ).json()) as { wallet: { balance: number } };
-
-const historyOf = async (token: string) =>
-  (await post('/history_sum', token)).history as { payment?: string }[];
-
 describe('the bank page, from an origin of its own', () => {
   let stack: Stack;
   before(async () => {
@@ -62,31 +37,12 @@ describe('the bank page, from an origin of its own', () => {
 
   /** A signed-in customer with one delivery in the cart, paying by the bank-page card. */
   const openBankPage = async () => {
-    const token = await signUp();
-    const stored = {
-      USER_KEY: token,
-      USER_DETAILS: JSON.stringify(await myInfo(token)),
-      ORDERS: JSON.stringify([await pricedItem()]),
-    };
-    const page = await stack.page();
-    await page.addInitScript(
-      ({ values, appOrigin }) => {
-        // The app's page only (the script runs in every frame, the bank's too), and only on the
-        // first load: the app's own writes must survive a reload.
-        if (window.location.origin !== appOrigin) return;
-        if (window.localStorage.getItem('USER_KEY') !== null) return;
-        for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
-      },
-      { values: stored, appOrigin: baseUrl },
-    );
-    await page.goto(baseUrl);
+    const { token } = await signUp('Bisi Ade', 'bisi@example.com');
+    const page = await openSignedIn(stack, token, [await pricedItem()]);
     await page.getByRole('button', { name: 'Cart' }).click();
     await page.getByRole('button', { name: 'FINISH >' }).click();
     await page.getByRole('button', { name: /pay now \(ngn /i }).waitFor();
-    await page.getByTestId('card-number').pressSequentially(BANK_CARD);
-    await page.getByTestId('expiry-month').pressSequentially('09');
-    await page.getByTestId('expiry-year').pressSequentially('30');
-    await page.getByTestId('cvv').pressSequentially('408');
+    await typeCard(page, BANK_CARD);
     await page.getByTestId('pay').click();
 
     const frameElement = page.locator('[data-testid="bank-page"] iframe');

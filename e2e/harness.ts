@@ -130,6 +130,76 @@ export const pricedItem = async (n = 1): Promise<CartItem> => {
   };
 };
 
+// A new customer per test: once a card has paid, checkout charges it again without showing
+// the card payment screen, so each test that pays starts with nobody's cards.
+let lastPhone = 8_039_000_000;
+
+/** A phone number no customer of this test file's stand-in has yet. */
+export const newPhone = () => `0${(lastPhone += 1)}`;
+
+/** Signs a new customer up against the stand-in, as the sign-up screen would. */
+export const signUp = async (names = 'Chidi Eze', email = 'chidi@example.com') => {
+  const phone = newPhone();
+  await post(`/add_phone?phone=${phone}`);
+  await post('/validate_phone', undefined, { phone, otp: fixedPin });
+  const registered = await post('/register?referral_code=null', undefined, {
+    names,
+    email,
+    phone,
+    pwd_hash: 'x',
+    referral_code: null,
+  });
+  return { phone, token: String(registered.access_token) };
+};
+
+export type CustomerInfo = { wallet: { balance: number }; cards: { card: string }[] };
+
+/** The customer's details as the stand-in holds them. */
+export const myInfo = async (token: string): Promise<CustomerInfo> => {
+  const answer = await fetch(`${baseUrl}/myinfo`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await answer.json()) as CustomerInfo;
+};
+
+/** The customer's deliveries as the stand-in holds them. */
+export const historyOf = async (token: string) =>
+  (await post('/history_sum', token)).history as { payment?: string; pickup?: string }[];
+
+declare const window: { localStorage: Storage; top: unknown; self: unknown };
+
+/**
+ * Opens the app signed in as the customer of `token`, with `cart` stored. The values are
+ * written on the first load only: the app's own writes must survive a reload.
+ */
+export const openSignedIn = async (stack: Stack, token: string, cart: CartItem[]) => {
+  const stored = {
+    USER_KEY: token,
+    USER_DETAILS: JSON.stringify(await myInfo(token)),
+    ORDERS: JSON.stringify(cart),
+  };
+  const page = await stack.page();
+  await page.addInitScript((values) => {
+    // The app's page only: a frame of another origin (the bank's) gets nothing of it.
+    if (window.top !== window.self || window.localStorage.getItem('USER_KEY') !== null) return;
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, stored);
+  await page.goto(baseUrl);
+  return page;
+};
+
+/** The card as a customer types it, key by key, into the card payment screen. */
+export const typeCard = async (page: Page, number: string) => {
+  await page.getByTestId('card-number').pressSequentially(number);
+  await page.getByTestId('expiry-month').pressSequentially('09');
+  await page.getByTestId('expiry-year').pressSequentially('30');
+  await page.getByTestId('cvv').pressSequentially('408');
+};
+
+/** The cart as the app has stored it. */
+export const storedCart = (page: Page) =>
+  page.evaluate(() => JSON.parse(window.localStorage.getItem('ORDERS') ?? 'null') as unknown);
+
 /** An amount as the app writes it after "NGN ". */
 export const naira = (amount: number) =>
   amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });

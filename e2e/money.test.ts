@@ -2,57 +2,28 @@
 // what it was opened for, a paid cart is never charged again when its order fails, and a
 // payment survives a reload in the middle.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { CartItem } from '../src/services/records';
 
 import {
-  baseUrl,
-  fixedPin,
+  historyOf,
+  myInfo,
   naira,
+  openSignedIn,
   post,
   pricedItem,
   shoot,
+  signUp,
   type Stack,
   startStack,
+  storedCart,
+  typeCard,
 } from './harness';
 
-declare const window: {
-  localStorage: {
-    getItem: (key: string) => string | null;
-    setItem: (key: string, value: string) => void;
-  };
-};
-
-let lastPhone = 8_049_000_000;
-
-/** A new customer, signed up against the stand-in as the sign-up screen would. */
-const signUp = async () => {
-  const phone = `0${(lastPhone += 1)}`;
-  await post(`/add_phone?phone=${phone}`);
-  await post('/validate_phone', undefined, { phone, otp: fixedPin });
-  const registered = await post('/register?referral_code=null', undefined, {
-    names: 'Bola Ade',
-    email: 'bola@example.com',
-    phone,
-    pwd_hash: 'x',
-    referral_code: null,
-  });
-  return { phone, token: String(registered.access_token) };
-};
-
-type Customer = { wallet: { balance: number }; cards: { card: string }[] };
-
-const myInfo = async (token: string) => {
-  const answer = await fetch(`${baseUrl}/myinfo`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return (await answer.json()) as Customer;
-};
-
-const historyOf = async (token: string) => (await post('/history_sum', token)).history as object[];
+declare const window: { localStorage: { getItem: (key: string) => string | null } };
 
 /** Pays once with the instant test card and confirms it, so the stand-in keeps the card. */
 const saveCard = async (token: string, amount: number) => {
@@ -72,17 +43,6 @@ const saveCard = async (token: string, amount: number) => {
 const failNext = (what: 'refuse_card_charges' | 'fail_orders', count = 1) =>
   post(`/_dev/${what}?count=${count}`);
 
-/** Charges seen by the stand-in, counted by the customer's wallet growing and the orders. */
-const storedCart = (page: Page) =>
-  page.evaluate(() => JSON.parse(window.localStorage.getItem('ORDERS') ?? 'null') as unknown);
-
-const typeCard = async (page: Page, number: string) => {
-  await page.getByTestId('card-number').pressSequentially(number);
-  await page.getByTestId('expiry-month').pressSequentially('09');
-  await page.getByTestId('expiry-year').pressSequentially('30');
-  await page.getByTestId('cvv').pressSequentially('408');
-};
-
 const dashboardShown = (page: Page) =>
   page.getByTestId('dashboard-screen').waitFor({ timeout: 30_000 });
 
@@ -94,22 +54,13 @@ describe('money in a browser, off the happy path', () => {
   after(async () => {
     await stack.stop();
   });
+  // A test that stops early must not leave its failures to the next one.
+  beforeEach(async () => {
+    await failNext('refuse_card_charges', 0);
+    await failNext('fail_orders', 0);
+  });
 
-  const openSignedIn = async (token: string, cart: CartItem[]) => {
-    const stored = {
-      USER_KEY: token,
-      USER_DETAILS: JSON.stringify(await myInfo(token)),
-      ORDERS: JSON.stringify(cart),
-    };
-    const page = await stack.page();
-    await page.addInitScript((values) => {
-      // Only on the first load: the app's own writes must survive a reload.
-      if (window.localStorage.getItem('USER_KEY') !== null) return;
-      for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
-    }, stored);
-    await page.goto(baseUrl);
-    return page;
-  };
+  const open = (token: string, cart: CartItem[]) => openSignedIn(stack, token, cart);
 
   /** The wallet's sheet: a saved-card top-up of `amount`, confirmed, refused by the bank. */
   const refusedTopUp = async (page: Page, amount: string) => {
@@ -128,7 +79,7 @@ describe('money in a browser, off the happy path', () => {
   it('a refused saved-card top-up of 600 after one of 1000 shows and charges 600', async () => {
     const { token } = await signUp();
     await saveCard(token, 100);
-    const page = await openSignedIn(token, []);
+    const page = await open(token, []);
     await refusedTopUp(page, '1000');
     await refusedTopUp(page, '600');
 
@@ -148,7 +99,7 @@ describe('money in a browser, off the happy path', () => {
     await saveCard(token, 100);
     const cart = [await pricedItem(1), await pricedItem(2)];
     const total = cart[0].preview.cost + cart[1].preview.cost;
-    const page = await openSignedIn(token, cart);
+    const page = await open(token, cart);
     // A top-up left open on the card screen first.
     await refusedTopUp(page, '500');
 
@@ -186,7 +137,7 @@ describe('money in a browser, off the happy path', () => {
         additional_info: '',
       },
     ]);
-    const page = await openSignedIn(token, [await pricedItem(2)]);
+    const page = await open(token, [await pricedItem(2)]);
     await page.getByRole('button', { name: 'Cart' }).click();
     await page.getByRole('button', { name: 'FINISH >' }).click();
     await page.getByRole('button', { name: /PAY NOW/ }).waitFor();
@@ -209,7 +160,7 @@ describe('money in a browser, off the happy path', () => {
   it('a paid cart whose order fails twice, with a reload between, is charged once and ordered once', async () => {
     const { token } = await signUp();
     const cart = [await pricedItem(1)];
-    const page = await openSignedIn(token, cart);
+    const page = await open(token, cart);
     await failNext('fail_orders', 2);
     await page.getByRole('button', { name: 'Cart' }).click();
     await page.getByRole('button', { name: 'FINISH >' }).click();
@@ -222,10 +173,13 @@ describe('money in a browser, off the happy path', () => {
     assert.equal(await page.getByTestId('pay').count(), 0, 'no second charge is offered');
     await shoot(page, 'money-paid-order-failed');
 
-    // The app opens on the paid cart again and orders it; that fails once more.
+    // After the reload checkout only orders the paid cart; that fails once more, then works.
+    // The reload opens the screen the address names: checkout.
     await page.reload();
-    await page.getByText('Error processing order. Please try again!').waitFor({ timeout: 30_000 });
-    await completeOrder.click();
+    const finish = page.getByRole('button', { name: 'FINISH >' });
+    await finish.click();
+    await page.getByText('Your order could not be placed just now. Please try again').waitFor();
+    await finish.click();
 
     await dashboardShown(page);
     assert.deepEqual(await storedCart(page), []);
@@ -236,7 +190,7 @@ describe('money in a browser, off the happy path', () => {
   it('a reload at the bank page checks the payment when the app opens again and orders the cart', async () => {
     const { token } = await signUp();
     const cart = [await pricedItem(1)];
-    const page = await openSignedIn(token, cart);
+    const page = await open(token, cart);
     await page.getByRole('button', { name: 'Cart' }).click();
     await page.getByRole('button', { name: 'FINISH >' }).click();
     await typeCard(page, '4084080000000409');

@@ -8,13 +8,20 @@ import type { CartItem } from '../src/services/records';
 import {
   baseUrl,
   fixedPin,
+  historyOf,
+  myInfo,
   naira,
+  newPhone,
+  openSignedIn,
   post,
   pricedItem,
   requestDelivery,
   shoot,
+  signUp,
   type Stack,
   startStack,
+  storedCart,
+  typeCard,
 } from './harness';
 
 declare const window: {
@@ -23,36 +30,6 @@ declare const window: {
     setItem: (key: string, value: string) => void;
   };
 };
-
-// Every test pays as a customer of its own: once a card has paid, checkout charges it again
-// without showing the card payment screen.
-let lastPhone = 8_039_000_000;
-const newPhone = () => `0${(lastPhone += 1)}`;
-
-/** Signs a new customer up against the stand-in, as the sign-up screen would. */
-const signUp = async () => {
-  const phone = newPhone();
-  await post(`/add_phone?phone=${phone}`);
-  await post('/validate_phone', undefined, { phone, otp: fixedPin });
-  const registered = await post('/register?referral_code=null', undefined, {
-    names: 'Chidi Eze',
-    email: 'chidi@example.com',
-    phone,
-    pwd_hash: 'x',
-    referral_code: null,
-  });
-  return String(registered.access_token);
-};
-
-const myInfo = async (token: string) => {
-  const answer = await fetch(`${baseUrl}/myinfo`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return (await answer.json()) as { wallet: { balance: number } };
-};
-
-const historyOf = async (token: string) =>
-  (await post('/history_sum', token)).history as { payment?: string }[];
 
 /** A picture once the status panel has finished rising. */
 const shootPanel = async (page: Page, name: string) => {
@@ -77,17 +54,6 @@ const expectTab = (page: Page, tab: string, timeout = 10_000) =>
     undefined,
     { timeout },
   );
-
-const storedCart = (page: Page) =>
-  page.evaluate(() => JSON.parse(window.localStorage.getItem('ORDERS') ?? 'null') as unknown);
-
-/** The card as a customer types it, key by key, into the card payment screen. */
-const typeCard = async (page: Page, number: string) => {
-  await page.getByTestId('card-number').pressSequentially(number);
-  await page.getByTestId('expiry-month').pressSequentially('09');
-  await page.getByTestId('expiry-year').pressSequentially('30');
-  await page.getByTestId('cvv').pressSequentially('408');
-};
 
 type Step = (page: Page) => Promise<void>;
 
@@ -152,28 +118,13 @@ describe('card payment in a browser', () => {
     await stack.stop();
   });
 
-  /** Opens the app for a signed-in customer with `cart` stored and nothing else paid yet. */
-  const openSignedIn = async (token: string, cart: CartItem[]) => {
-    const stored = {
-      USER_KEY: token,
-      USER_DETAILS: JSON.stringify(await myInfo(token)),
-      ORDERS: JSON.stringify(cart),
-    };
-    const page = await stack.page();
-    await page.addInitScript((values) => {
-      // Only on the first load: the app's own writes must survive a reload.
-      if (window.localStorage.getItem('USER_KEY') !== null) return;
-      for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
-    }, stored);
-    await page.goto(baseUrl);
-    return page;
-  };
+  const open = (token: string, cart: CartItem[]) => openSignedIn(stack, token, cart);
 
   /** From the request screen through checkout to the card payment screen, with one delivery. */
   const openCartPayment = async () => {
-    const token = await signUp();
+    const { token } = await signUp();
     const cart = [await pricedItem()];
-    const page = await openSignedIn(token, cart);
+    const page = await open(token, cart);
     await page.getByRole('button', { name: 'Cart' }).click();
     await page.getByRole('button', { name: 'FINISH >' }).click();
     await page
@@ -213,8 +164,8 @@ describe('card payment in a browser', () => {
   });
 
   it('tops the wallet up from the wallet tab and goes back to it', async () => {
-    const token = await signUp();
-    const page = await openSignedIn(token, []);
+    const { token } = await signUp();
+    const page = await open(token, []);
     await page.getByTestId('tab-Wallet').click();
     await page.getByRole('button', { name: 'TOP UP' }).click();
     const amount = page.getByTestId('top-up-amount');
