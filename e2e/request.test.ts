@@ -23,7 +23,7 @@ const tokenOf = async (phone: string) => {
 
 /** The map's centre and zoom, as the browser's map writes them: "lat,lng zZoom". */
 const mapCentre = async (page: Page) => {
-  const text = (await page.getByTestId('place-map').getAttribute('aria-valuetext')) ?? '';
+  const text = (await page.getByTestId('place-map').getAttribute('data-centre')) ?? '';
   const [lat, lng] = text.split(' ')[0].split(',').map(Number);
   return { lat, lng, zoom: Number(text.split(' z')[1]) };
 };
@@ -93,7 +93,7 @@ describe('the request screen in a browser', () => {
       () =>
         document
           .querySelector('[data-testid="place-map"]')
-          ?.getAttribute('aria-valuetext')
+          ?.getAttribute('data-centre')
           ?.endsWith('z15.00'),
       undefined,
       { timeout: 10000 },

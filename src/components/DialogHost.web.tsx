@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -11,16 +11,29 @@ import {
 
 import { CustomText } from './CustomText';
 import { colors, fonts } from './theme';
+import { useModalFocus } from './useModalFocus';
 
 const buttonColor = (button: DialogButton) =>
   button.style === 'destructive' ? colors.bannerRed : colors.main;
 
 const DialogCard = ({ dialog }: { dialog: ShownDialog }) => {
+  const card = useRef<View>(null);
   const press = (button: DialogButton) => {
     // Closed first, as the phones do: a dialog opened by the action queues behind nothing.
     closeDialog(dialog.id);
     button.onPress?.();
   };
+  // Escape does what a tap beside the dialog does; one that only a button may close takes
+  // Escape as its cancel button, the desktop's way, and without one stays open.
+  const escape = () => {
+    if (dialog.isCancelable) {
+      closeDialog(dialog.id);
+      return;
+    }
+    const cancel = dialog.buttons.find((button) => button.style === 'cancel');
+    if (cancel !== undefined) press(cancel);
+  };
+  useModalFocus({ isActive: true, containerRef: card, onClose: escape });
   // With three buttons the first stands apart at the left, like Android's neutral button.
   const [neutral, ...others] = dialog.buttons.length === 3 ? dialog.buttons : [];
   const rightButtons = neutral === undefined ? dialog.buttons : others;
@@ -40,7 +53,14 @@ const DialogCard = ({ dialog }: { dialog: ShownDialog }) => {
   );
 
   return (
-    <View testID="dialog" role="dialog" aria-modal style={styles.card}>
+    <View
+      ref={card}
+      testID="dialog"
+      role="dialog"
+      aria-modal
+      aria-label={dialog.title === '' ? undefined : dialog.title}
+      style={styles.card}
+    >
       {dialog.title !== '' && (
         <CustomText numberOfLines={0} color={colors.darkBlue} style={styles.title}>
           {dialog.title}
@@ -75,9 +95,11 @@ export const DialogHost = () => {
   if (dialog === null) return null;
   return (
     <View style={styles.overlay}>
+      {/* For the pointer only: the keyboard's way out is Escape, and screen readers stay in the dialog. */}
       <Pressable
         testID="dialog-backdrop"
-        accessibilityLabel="Close dialog"
+        focusable={false}
+        aria-hidden
         style={styles.backdrop}
         onPress={() => {
           if (dialog.isCancelable) closeDialog(dialog.id);

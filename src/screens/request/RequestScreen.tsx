@@ -44,6 +44,16 @@ export function RequestScreen({ route }: ScreenProps<'Order' | 'NoAuthOrder'>) {
     side === 'Pickup' ? state.selected_pickup_address : state.selected_dropoff_address;
   const isContactSheet =
     contacts.contact_options || contacts.new_contact || contacts.display_multiple_phone;
+  // The contact panels cover the form: they are dialogs, each closed as its back arrow or
+  // "Cancel" does. The place options share their panel with the address field above them,
+  // which the keyboard must still reach, so they stay part of the panel.
+  const contactDialog = contacts.new_contact
+    ? { label: `${side} Contact`, close: contacts.cancelContact }
+    : contacts.display_multiple_phone
+      ? { label: `${contacts.contact_name} numbers`, close: contacts.closeNumbers }
+      : contacts.contact_options
+        ? { label: `${side} Contacts`, close: contacts.closeContactOptions }
+        : null;
 
   return (
     <Layout>
@@ -140,6 +150,8 @@ export function RequestScreen({ route }: ScreenProps<'Order' | 'NoAuthOrder'>) {
         <Sheet
           key={state.sheetKey}
           height={state.show_modal ? state.sheetHeight : 0}
+          onClose={contactDialog?.close}
+          accessibilityLabel={contactDialog?.label}
           testID="request-sheet"
         >
           {isContactSheet ? (

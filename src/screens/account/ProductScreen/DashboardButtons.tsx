@@ -13,15 +13,18 @@ export type DashboardButtonsProps = {
 /** The header's right-hand end: the cart with its count, and the way to the profile. */
 export const DashboardButtons = ({ orderCount, onCart, onProfile }: DashboardButtonsProps) => (
   <View style={styles.row}>
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Cart"
-      testID="dashboard-cart"
-      onPress={onCart}
-      style={({ pressed }) => [styles.cart, pressed && styles.pressed]}
-    >
-      <FontAwesome5 name="shopping-cart" solid size={24} color={colors.main} />
-      <View style={styles.badge}>
+    {/* The count lies over the button, not in it: a button's name must hold the words it shows. */}
+    <View style={styles.cartPlace}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cart"
+        testID="dashboard-cart"
+        onPress={onCart}
+        style={({ pressed }) => [styles.cart, pressed && styles.pressed]}
+      >
+        <FontAwesome5 name="shopping-cart" solid size={24} color={colors.main} />
+      </Pressable>
+      <View style={styles.badge} pointerEvents="none">
         <CustomText
           type="list"
           color={colors.white}
@@ -31,7 +34,7 @@ export const DashboardButtons = ({ orderCount, onCart, onProfile }: DashboardBut
           {orderCount === null ? '' : String(orderCount)}
         </CustomText>
       </View>
-    </Pressable>
+    </View>
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Profile"
@@ -46,7 +49,8 @@ export const DashboardButtons = ({ orderCount, onCart, onProfile }: DashboardBut
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  cart: { paddingTop: 6, paddingRight: 12, marginRight: 12 },
+  cartPlace: { marginRight: 12 },
+  cart: { paddingTop: 6, paddingRight: 12 },
   badge: {
     position: 'absolute',
     top: 0,

@@ -53,7 +53,7 @@ const SideCard = ({
           <FontAwesome5 name="map-marker-alt" solid size={15} color={colors.main} />
           <CustomText
             type="list"
-            color={address === '' ? colors.border : colors.text}
+            color={address === '' ? colors.placeholder : colors.text}
             style={styles.addressText}
           >
             {address === '' ? placeholder : address}
@@ -148,7 +148,7 @@ const MainFormView = ({
         multiline
         numberOfLines={5}
         placeholder="Additional Information (optional)"
-        placeholderTextColor={colors.border}
+        accessibilityLabel="Additional Information (optional)"
         value={instruction}
         onChangeText={onInstruction}
         maxLength={TEXT_LIMITS.instruction}
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 23,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    borderColor: colors.fieldBorder,
     backgroundColor: colors.frame,
   },
   addressText: { flex: 1, marginLeft: 10 },

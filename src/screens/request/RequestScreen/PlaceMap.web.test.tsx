@@ -46,7 +46,7 @@ const pointer = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', x: number, y
 
 /** The centre and zoom the map shows, as browser tests read them. */
 const shown = () => {
-  const text = String(screen.getByTestId('place-map').props['aria-valuetext']);
+  const text = String(screen.getByTestId('place-map').props.dataSet?.centre);
   const [, latitude, longitude, zoom] = /^(-?[\d.]+),(-?[\d.]+) z([\d.]+)$/.exec(text) ?? [];
   return { latitude: Number(latitude), longitude: Number(longitude), zoom: Number(zoom) };
 };

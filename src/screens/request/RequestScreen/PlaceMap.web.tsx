@@ -477,7 +477,8 @@ export function PlaceMap({
       style={[styles.frame, style]}
       testID={testID}
       onLayout={onLayout}
-      aria-valuetext={formatCentre(camera)}
+      // Where the map stands, for the browser tests (react-native-web writes it as data-centre).
+      {...({ dataSet: { centre: formatCentre(camera) } } as object)}
     >
       <View
         ref={surfaceRef}

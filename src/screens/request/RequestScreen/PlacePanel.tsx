@@ -122,7 +122,7 @@ export const PlacePanel = ({
               ? 'Where is your pickup location?'
               : 'Where is your delivery location?'
           }
-          placeholderTextColor={colors.border}
+          accessibilityLabel={side === 'Pickup' ? 'Pickup Location' : 'Delivery Location'}
           onFocus={onFocus}
           onChangeText={onType}
           maxLength={TEXT_LIMITS.address}

@@ -15,20 +15,23 @@ export const RequestHeader = ({ count, onCart }: RequestHeaderProps) => (
     <CustomText type="headingAuthTwo" color={colors.darkBlue}>
       Make a Request
     </CustomText>
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Cart"
-      onPress={onCart}
-      style={styles.cart}
-      testID="cart-button"
-    >
-      <FontAwesome5 name="shopping-cart" solid size={22} color={colors.darkBlue} />
-      <View style={styles.badge} testID="cart-badge">
+    {/* The count lies over the button, not in it: a button's name must hold the words it shows. */}
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cart"
+        onPress={onCart}
+        style={styles.cart}
+        testID="cart-button"
+      >
+        <FontAwesome5 name="shopping-cart" solid size={22} color={colors.darkBlue} />
+      </Pressable>
+      <View style={styles.badge} pointerEvents="none" testID="cart-badge">
         <CustomText type="list" color={colors.white} style={styles.badgeText}>
           {count === null ? '' : String(count)}
         </CustomText>
       </View>
-    </Pressable>
+    </View>
   </View>
 );
 

@@ -27,7 +27,7 @@ export type PlaceMapProps = {
   /** The map has come to rest (after a drag, a zoom or an animation). */
   onRegionChangeComplete?: (region: MapRegion) => void;
   style?: StyleProp<ViewStyle>;
-  /** "place-map" unless given; in the browser its `aria-valuetext` reads "lat,lng zZoom". */
+  /** "place-map" unless given; in the browser its `data-centre` reads "lat,lng zZoom". */
   testID?: string;
   ref?: Ref<PlaceMapHandle>;
 };

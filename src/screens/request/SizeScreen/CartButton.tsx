@@ -7,20 +7,23 @@ export type CartButtonProps = { count: number; onPress: () => void };
 
 /** The header's cart, with the number of deliveries in it. */
 export const CartButton = ({ count, onPress }: CartButtonProps) => (
-  <Pressable
-    accessibilityRole="button"
-    accessibilityLabel="Cart"
-    onPress={onPress}
-    style={styles.button}
-    testID="size-cart"
-  >
-    <FontAwesome5 name="shopping-cart" solid size={22} color={colors.darkBlue} />
-    <View style={styles.badge}>
+  // The count lies over the button, not in it: a button's name must hold the words it shows.
+  <View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Cart"
+      onPress={onPress}
+      style={styles.button}
+      testID="size-cart"
+    >
+      <FontAwesome5 name="shopping-cart" solid size={22} color={colors.darkBlue} />
+    </Pressable>
+    <View style={styles.badge} pointerEvents="none">
       <CustomText type="list" color={colors.white} style={styles.count} testID="cart-badge">
         {count}
       </CustomText>
     </View>
-  </Pressable>
+  </View>
 );
 
 const styles = StyleSheet.create({
