@@ -8,7 +8,7 @@ import { readItem, USER_KEY } from '@/services/store';
 import type { RouteName, RouteParams } from '@/shell/routes';
 import { mockIosDialler } from '@/testing/mocks/dialler';
 import { renderScreen } from '@/testing/renderScreen';
-import { type Script, scriptedServerForFile } from '@/testing/scriptedServer';
+import { heldReply, type Script, scriptedServerForFile } from '@/testing/scriptedServer';
 
 jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
 
@@ -172,8 +172,11 @@ describe('an ordered delivery', () => {
   });
 
   it('signs out and leaves for the guest branch when tracking refuses the token', async () => {
-    track({ status: 401, json: { detail: 'Invalid token' } });
+    // Held until the screen is up: it signs out and leaves by itself, taking the screen along.
+    const refusal = heldReply({ status: 401, json: { detail: 'Invalid token' } });
+    track(refusal.script);
     const view = await openDetail();
+    refusal.release();
 
     await waitFor(() => expect(view.path()).toEqual(['NoAuth', 'NoAuthOrder']));
     expect(await readItem(USER_KEY)).toBeNull();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { HistoryEntry } from '@/services/records';
 import { readItem, USER_KEY } from '@/services/store';
 import { renderScreen } from '@/testing/renderScreen';
-import { scriptedServerForFile } from '@/testing/scriptedServer';
+import { heldReply, scriptedServerForFile } from '@/testing/scriptedServer';
 
 jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
 
@@ -103,8 +103,11 @@ describe('the history', () => {
   });
 
   it('signs out and leaves for the guest branch when the backend refuses the token', async () => {
-    server.answer('POST /history_sum', { status: 401, json: { detail: 'Invalid token' } });
+    // Held until the screen is up: it signs out and leaves by itself, taking the screen along.
+    const refusal = heldReply({ status: 401, json: { detail: 'Invalid token' } });
+    server.answer('POST /history_sum', refusal.script);
     const view = await openHistory();
+    refusal.release();
 
     await waitFor(() => expect(view.path()).toEqual(['NoAuth', 'NoAuthOrder']));
     expect(await readItem(USER_KEY)).toBeNull();

@@ -4,7 +4,7 @@ import * as accountClient from '@/services/accountClient';
 import { CONTACTS, DEVICE_TOKEN, ORDERS, readItem, REFERRAL, USER_KEY } from '@/services/store';
 import { cartItem } from '@/testing/cartItem';
 import { renderScreen, type StoreFixture } from '@/testing/renderScreen';
-import { scriptedServerForFile } from '@/testing/scriptedServer';
+import { heldReply, scriptedServerForFile } from '@/testing/scriptedServer';
 
 jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
 
@@ -102,8 +102,11 @@ describe('the profile', () => {
   });
 
   it('signs out without a press when the backend refuses the token', async () => {
-    server.answer('GET /myinfo', { status: 401, json: { detail: 'Invalid token' } });
+    // Held until the screen is up: it signs out and leaves by itself, taking the screen along.
+    const refusal = heldReply({ status: 401, json: { detail: 'Invalid token' } });
+    server.answer('GET /myinfo', refusal.script);
     const view = await openProfile();
+    refusal.release();
 
     await waitFor(() => expect(view.path()).toEqual(['NoAuth', 'NoAuthOrder']));
     expect(await readItem(USER_KEY)).toBeNull();

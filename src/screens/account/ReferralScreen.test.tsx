@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { readItem, REFERRAL, USER_KEY } from '@/services/store';
 import { renderScreen, type StoreFixture } from '@/testing/renderScreen';
-import { scriptedServerForFile } from '@/testing/scriptedServer';
+import { heldReply, scriptedServerForFile } from '@/testing/scriptedServer';
 
 jest.mock('@/shell/settings', () => {
   const { settingsMock } = require('@/testing/scriptedServer');
@@ -121,8 +121,11 @@ describe('the referral screen', () => {
   });
 
   it('signs out when the backend refuses the token', async () => {
-    server.answer('GET /myinfo', { status: 401, json: { detail: 'Invalid token' } });
+    // Held until the screen is up: it signs out and leaves by itself, taking the screen along.
+    const refusal = heldReply({ status: 401, json: { detail: 'Invalid token' } });
+    server.answer('GET /myinfo', refusal.script);
     const view = await openReferral({ [USER_KEY]: 'tok-referral' });
+    refusal.release();
 
     await waitFor(() => expect(view.path()).toEqual(['NoAuth', 'NoAuthOrder']));
     expect(await readItem(USER_KEY)).toBeNull();
