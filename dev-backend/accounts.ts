@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 
 import { authorise, isRecord, phoneKey, readJson, refuseToken, textOf } from './http';
+import { tooLong } from './limits';
 import { randomCode, randomDigits, randomHex, toNaira, type Backend, type Customer } from './state';
 
 const MINUTE_MS = 60_000;
@@ -9,6 +10,10 @@ const PIN_LIFETIME_MS = 10 * MINUTE_MS;
 const SIGN_UP_WINDOW_MS = 30 * MINUTE_MS;
 const PIN_REQUESTS_ALLOWED = 5;
 const PIN_REQUEST_WINDOW_MS = 5 * MINUTE_MS;
+// Wrong PINs in a row that lock a number's PIN check, and for how long: without a bound, all
+// million PINs could be tried within the PIN's lifetime.
+const WRONG_PINS_ALLOWED = 5;
+const PIN_LOCK_MS = 10 * MINUTE_MS;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -36,6 +41,8 @@ type PinAnswer = { status: 'success'; message: string } | { status: 'failed'; de
 
 function sendPin(backend: Backend, rawPhone: string, how: 'sms' | 'call'): PinAnswer {
   const typed = rawPhone.trim();
+  const overLong = tooLong('phone', typed);
+  if (overLong !== undefined) return { status: 'failed', details: overLong };
   const key = phoneKey(typed);
   if (key === undefined) {
     return { status: 'failed', details: `${typed} is not a Nigerian mobile number` };
@@ -89,9 +96,12 @@ export function registerAccountRoutes(app: Hono, backend: Backend): void {
     if (phone === undefined || otp === undefined) {
       return c.json({ status: 'failed', details: 'Send a JSON body with phone and otp' }, 400);
     }
-    const key = phoneKey(phone);
+    const key = tooLong('phone', phone) === undefined ? phoneKey(phone) : undefined;
     const record = key === undefined ? undefined : backend.pins.get(key);
     const now = backend.now();
+    // A locked number is refused even the right PIN, in the answer a wrong PIN gets.
+    const lockedUntil = key === undefined ? undefined : backend.pinChecks.get(key)?.lockedUntil;
+    if (lockedUntil !== undefined && now < lockedUntil) return c.json(pinLocked(lockedUntil - now));
     if (key === undefined || record === undefined || now - record.sentAt >= PIN_LIFETIME_MS) {
       return c.json({
         status: 'expired',
@@ -99,8 +109,17 @@ export function registerAccountRoutes(app: Hono, backend: Backend): void {
       });
     }
     if (otp !== record.pin) {
-      return c.json({ status: 'invalid', details: 'The PIN is not correct' });
+      const wrongTries = (backend.pinChecks.get(key)?.wrongTries ?? 0) + 1;
+      if (wrongTries < WRONG_PINS_ALLOWED) {
+        backend.pinChecks.set(key, { wrongTries });
+        return c.json({ status: 'invalid', details: 'The PIN is not correct' });
+      }
+      // The PIN that was being guessed is spent as well: after the lock, a new one is needed.
+      backend.pinChecks.set(key, { wrongTries: 0, lockedUntil: now + PIN_LOCK_MS });
+      backend.pins.set(key, { ...record, sentAt: -Infinity });
+      return c.json(pinLocked(PIN_LOCK_MS));
     }
+    backend.pinChecks.delete(key);
     // A PIN signs in once; a second use needs a new PIN.
     backend.pins.set(key, { ...record, sentAt: -Infinity });
     if (!backend.customers.has(key)) {
@@ -136,6 +155,12 @@ export function registerAccountRoutes(app: Hono, backend: Backend): void {
     const problem = ((): string | undefined => {
       if (names === undefined) return 'Your full name is required';
       if (email === undefined) return 'Your email address is required';
+      const overLong =
+        tooLong('name', names) ??
+        tooLong('email', email) ??
+        tooLong('phone', phone) ??
+        tooLong('referralCode', referral);
+      if (overLong !== undefined) return overLong;
       if (!EMAIL.test(email)) return 'Your email address is not valid';
       if (key === undefined) return 'A valid phone number is required';
       if (backend.customers.has(key)) {
@@ -196,6 +221,17 @@ export function registerAccountRoutes(app: Hono, backend: Backend): void {
     backend.devices.set(token, device);
     return c.json({ status: 'success' });
   });
+}
+
+/** The answer to a PIN check while the number is locked, with how long it stays so. */
+function pinLocked(remainingMs: number) {
+  const minutes = Math.ceil(remainingMs / MINUTE_MS);
+  return {
+    status: 'locked',
+    details:
+      `Too many wrong PINs for this number. Please try again in ${minutes} ` +
+      `minute${minutes === 1 ? '' : 's'}, with a new PIN`,
+  };
 }
 
 function uniqueReferralCode(backend: Backend): string {

@@ -1,7 +1,8 @@
 import { readFile, stat } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
 
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { getMimeType } from 'hono/utils/mime';
 
@@ -9,6 +10,7 @@ import { registerAccountRoutes } from './accounts';
 import { registerDeliveryRoutes } from './deliveries';
 import { registerDevSwitches } from './devSwitches';
 import { numberOf } from './http';
+import { BODY_TOO_LARGE, MAX_BODY_BYTES } from './limits';
 import { registerMapRoutes } from './maps';
 import { registerBankRoutes, registerPaymentRoutes, type BankOrigin } from './payments';
 import { seedDemoCustomer, type Seed } from './seed';
@@ -41,6 +43,21 @@ export type StandIn = {
    */
   bank: Hono;
 };
+
+/**
+ * Refuses a body over the bound with HTTP 413: one that says it is too large before a byte of
+ * it is read, any other as soon as it has grown too large. The rest is never read into memory,
+ * and the connection is closed so the sender stops. The answer carries the message where each
+ * endpoint's callers look for one.
+ */
+const limitBodies = (): MiddlewareHandler =>
+  bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => {
+      c.header('Connection', 'close');
+      return c.json({ status: 'failed', error: BODY_TOO_LARGE, details: BODY_TOO_LARGE }, 413);
+    },
+  });
 
 // The bank's port on the host the app asked for, so that the page is reached as the app was.
 const bankOriginAt =
@@ -81,6 +98,8 @@ export function createStandIn(options: StandInOptions): StandIn {
   });
 
   if (options.devSwitches) registerDevSwitches(app, backend);
+  app.use('*', limitBodies());
+
   registerAccountRoutes(app, backend);
   registerDeliveryRoutes(app, backend);
   registerPaymentRoutes(app, backend, bankOriginAt(options.bankPort));
@@ -139,6 +158,7 @@ function createBank(backend: Backend, log: (line: string) => void): Hono {
     await next();
     log(`${c.req.method} ${c.req.path} ${c.res.status}`);
   });
+  bank.use('*', limitBodies());
   registerBankRoutes(bank, backend);
   bank.onError((error, c) => {
     const frames = (error.stack ?? '').split('\n').slice(1, 6).join('\n');

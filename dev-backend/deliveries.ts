@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono';
 import { takeForcedFailure } from './devSwitches';
 import { formattedAddress, isInNigeria, nearestPlaces } from './gazetteer';
 import { authorise, booleanOf, isRecord, numberOf, readJson, refuseToken, textOf } from './http';
+import { tooLong } from './limits';
 import { payFromWallet, spendableKobo } from './payments';
 import { parseIsoTime, pickupTime, quoteDelivery } from './pricing';
 import { payReferralBonus } from './referrals';
@@ -45,6 +46,16 @@ function contactOf(value: unknown): Contact | undefined {
 }
 
 const inNigeria = (place: PlaceRecord) => isInNigeria({ lat: place.lat, lng: place.lon });
+
+/** The first text of an order entry that is too long to keep, as the refusal to show. */
+const overLongText = (entry: OrderEntry): string | undefined =>
+  tooLong('address', entry.fro.address) ??
+  tooLong('address', entry.to.address) ??
+  tooLong('name', entry.sender.names) ??
+  tooLong('phone', entry.sender.phone) ??
+  tooLong('name', entry.receipient.names) ??
+  tooLong('phone', entry.receipient.phone) ??
+  tooLong('instruction', entry.instruction);
 
 export function historyEntry(order: Order, now: number) {
   const status = statusAt(order, now);
@@ -140,6 +151,8 @@ export function registerDeliveryRoutes(app: Hono, backend: Backend): void {
     if (fro === undefined || to === undefined) {
       return refuse('Send fro and to in the body, each with lat and lon');
     }
+    const overLong = tooLong('address', fro.address) ?? tooLong('address', to.address);
+    if (overLong !== undefined) return c.json({ error: overLong });
     if (!inNigeria(fro) || !inNigeria(to)) return c.json({ error: OUTSIDE_NIGERIA });
     if (takeForcedFailure(backend, 'previews')) return c.json({ error: PRICES_UNAVAILABLE });
 
@@ -172,6 +185,9 @@ export function registerDeliveryRoutes(app: Hono, backend: Backend): void {
     for (const [index, value] of body.value.entries()) {
       const parsed = orderEntryOf(value);
       if (!parsed.ok) return orderError(c, `Order ${index + 1}: ${parsed.problem}`, 400);
+      // Answered as the app shows an order's refusal: the customer can shorten the text.
+      const overLong = overLongText(parsed.value);
+      if (overLong !== undefined) return orderError(c, `Order ${index + 1}: ${overLong}`);
       if (!inNigeria(parsed.value.fro) || !inNigeria(parsed.value.to)) {
         return orderError(c, `Order ${index + 1}: ${OUTSIDE_NIGERIA}`);
       }

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 
 import { takeForcedFailure } from './devSwitches';
 import { authorise, isRecord, numberOf, readJson, refuseToken, textOf } from './http';
+import { AMOUNT_REFUSED, isChargeableAmount, tooLong } from './limits';
 import {
   formatNaira,
   randomHex,
@@ -245,7 +246,10 @@ function cardChargeOf(value: unknown, now: number): { ok: true; value: CardCharg
   }
   if (!/^\d{3,4}$/.test(cvv)) return 'The CVV is not valid';
   if (!email.includes('@')) return 'A valid email address is required';
-  if (amount === undefined || amount <= 0) return 'A valid amount is required';
+  const overLong = tooLong('email', email);
+  if (overLong !== undefined) return overLong;
+  if (amount === undefined) return 'A valid amount is required';
+  if (!isChargeableAmount(amount)) return AMOUNT_REFUSED;
   return { ok: true, value: { number, amountKobo: toKobo(amount) } };
 }
 
@@ -402,7 +406,8 @@ export function registerPaymentRoutes(app: Hono, backend: Backend, bankOrigin: B
     const amount = numberOf(c.req.query('amount'));
     const cardValue = textOf(c.req.query('card'));
     const refusal = (details: string) => c.json({ status: 'failed', details });
-    if (amount === undefined || amount <= 0) return refusal('A valid amount is required');
+    if (amount === undefined) return refusal('A valid amount is required');
+    if (!isChargeableAmount(amount)) return refusal(AMOUNT_REFUSED);
     if (cardValue === undefined) return refusal('The query key card is required');
     const customer = auth.customer;
     const saved: SavedCard | undefined = customer.cards.find((card) => card.card === cardValue);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -90,6 +91,39 @@ describe('the stand-in backend as a process', () => {
     const atApp = await fetch(`${baseUrl}${new URL(url).pathname}`);
     assert.doesNotMatch(await atApp.text(), /Authorise payment/, "not at the app's origin");
   });
+
+  it(
+    'answers a body that says it is too large at once, without waiting for the rest',
+    {
+      timeout: 10_000,
+    },
+    async () => {
+      const { hostname, port } = new URL(baseUrl);
+      const status = await new Promise<number>((resolve, reject) => {
+        const request = httpRequest(
+          {
+            host: hostname,
+            port,
+            method: 'POST',
+            path: '/order_list?cashenabled=false',
+            headers: {
+              'Content-Type': 'application/json',
+              'Content-Length': String(200 * 2 ** 20),
+            },
+          },
+          (response) => {
+            resolve(response.statusCode ?? 0);
+            response.resume();
+            request.destroy();
+          },
+        );
+        request.on('error', reject);
+        // The rest of the 200 MB never comes.
+        request.write('[{"weight": 2, ');
+      });
+      assert.equal(status, 413);
+    },
+  );
 
   it('starts with the demo customer when asked, and names it', async () => {
     assert.match(output, /^Demo customer: 08012345678 \(.*PIN printed on sign-in\)$/m);

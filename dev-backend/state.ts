@@ -55,6 +55,9 @@ export type Customer = {
 
 export type PinRecord = { pin: string; sentAt: number; requests: number[] };
 
+/** Wrong PINs typed for a number in a row, and until when its PIN check is locked. */
+export type PinCheck = { wrongTries: number; lockedUntil?: number };
+
 export type ChargeState =
   | { status: 'step'; stepIndex: number; wrongAttempts: number }
   | { status: 'success' }
@@ -78,6 +81,8 @@ export type Backend = {
   /** Access token to the customer's phone key. */
   tokens: Map<string, string>;
   pins: Map<string, PinRecord>;
+  /** Phone key to its wrong PINs, so that a PIN cannot be found by trying them all. */
+  pinChecks: Map<string, PinCheck>;
   /** Phone key to the time its PIN was last confirmed; sign-up needs a fresh one. */
   verifiedPhones: Map<string, number>;
   /** Push tokens registered before anyone signed in, with the phone platform's name. */
@@ -108,6 +113,7 @@ export function createBackend(options: {
     customers: new Map(),
     tokens: new Map(),
     pins: new Map(),
+    pinChecks: new Map(),
     verifiedPhones: new Map(),
     devices: new Map(),
     quotedExpress: new Map(),
