@@ -108,6 +108,7 @@ export function ReferralScreen(_props: ScreenProps<'Referral'>) {
               <Input
                 value={shown}
                 disabled
+                accessibilityLabel="Your referral code"
                 testID="referral-code"
                 style={styles.codeText}
                 styleContainer={styles.codeContainer}

@@ -29,6 +29,7 @@ export function PhoneForm({ onSubmit }: PhoneFormProps) {
     <>
       <Input
         testID="phone"
+        accessibilityLabel="Phone Number"
         value={phone}
         onChangeText={setPhone}
         submit={submit}

@@ -63,6 +63,7 @@ export function SignUpForm({ knownEmail, onSubmit }: SignUpFormProps) {
       <Label text="Full Name" icon="user" />
       <Input
         testID="fullname"
+        accessibilityLabel="Full Name"
         value={fullname}
         onChangeText={setFullname}
         autoCapitalize="words"
@@ -74,6 +75,7 @@ export function SignUpForm({ knownEmail, onSubmit }: SignUpFormProps) {
       <Label text="Email Address" icon="envelope" />
       <Input
         testID="email"
+        accessibilityLabel="Email Address"
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
@@ -86,6 +88,7 @@ export function SignUpForm({ knownEmail, onSubmit }: SignUpFormProps) {
       <Label text="Referral Code" icon="gifts" />
       <Input
         testID="referral"
+        accessibilityLabel="Referral Code"
         value={referral ?? ''}
         onChangeText={setReferral}
         placeholder="(Optional)"

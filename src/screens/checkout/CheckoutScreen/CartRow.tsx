@@ -32,11 +32,13 @@ export const CartRow = memo(function CartRow({
         color={colors.main}
         uncheckedColor={colors.darkGrey}
         accessibilityLabel={`Select ${label}`}
+        // The browser reads the state from here; paper's own state is for the phones.
+        {...({ 'aria-checked': isTicked } as object)}
         testID={`cart-check-${position}`}
       />
+      {/* Named by what it shows, the order and its figures. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label} details`}
         testID={`cart-card-${position}`}
         onPress={() => onOpen(position)}
         style={({ pressed }) => [styles.card, isTicked && styles.ticked, pressed && styles.pressed]}

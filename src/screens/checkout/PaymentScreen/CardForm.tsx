@@ -83,6 +83,7 @@ export function CardForm({
           <CustomText type="label">Top Up Amount (NGN)</CustomText>
           <Input
             testID="top-up-amount"
+            accessibilityLabel="Top Up Amount (NGN)"
             keyboardType="numeric"
             value={amount}
             onChangeText={onAmountChange}
@@ -92,6 +93,7 @@ export function CardForm({
       <CustomText type="label">Card Number</CustomText>
       <Input
         testID="card-number"
+        accessibilityLabel="Card Number"
         keyboardType="numeric"
         value={cardNumber.display}
         onChangeText={changeCardNumber}
@@ -102,6 +104,7 @@ export function CardForm({
           <View style={styles.expiryFields}>
             <Input
               testID="expiry-month"
+              accessibilityLabel="Expiry month"
               styleContainer={styles.part}
               style={styles.partText}
               keyboardType="numeric"
@@ -114,6 +117,7 @@ export function CardForm({
             </CustomText>
             <Input
               testID="expiry-year"
+              accessibilityLabel="Expiry year"
               styleContainer={styles.part}
               style={styles.partText}
               keyboardType="numeric"
@@ -127,6 +131,7 @@ export function CardForm({
           <CustomText type="label">Cvv</CustomText>
           <Input
             testID="cvv"
+            accessibilityLabel="Cvv"
             style={styles.partText}
             keyboardType="numeric"
             value={cvv}
@@ -139,6 +144,7 @@ export function CardForm({
           <CustomText type="label">Email Address</CustomText>
           <Input
             testID="email"
+            accessibilityLabel="Email Address"
             keyboardType="email-address"
             autoCapitalize="none"
             value={email}

@@ -84,6 +84,7 @@ function StepEntry({ step, onSubmit }: StepEntryProps) {
       <CustomText type="headingAuthTwo">{look.heading}</CustomText>
       <Input
         testID={`${step}-field`}
+        accessibilityLabel={look.heading}
         styleContainer={styles.field}
         keyboardType="numeric"
         placeholder={look.placeholder}

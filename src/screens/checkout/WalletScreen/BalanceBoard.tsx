@@ -7,7 +7,8 @@ export type BalanceBoardProps = { balance: number };
 /** The wallet balance in large type; one that is owed keeps its minus sign. */
 export const BalanceBoard = ({ balance }: BalanceBoardProps) => (
   <View style={styles.board} testID="wallet-balance-board">
-    <CustomText type="list" color={colors.white} style={styles.caption}>
+    {/* Full white throughout: on the main blue a fainter one would not be readable. */}
+    <CustomText type="list" color={colors.white}>
       Wallet Balance
     </CustomText>
     <CustomText
@@ -37,7 +38,6 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     elevation: 6,
   },
-  caption: { opacity: 0.85 },
   amount: {
     fontFamily: fonts.heading,
     fontSize: 38,
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 0,
   },
-  currency: { letterSpacing: 2, opacity: 0.85 },
+  currency: { letterSpacing: 2 },
 });

@@ -6,6 +6,7 @@ import { colors, CustomText, Input, Sheet } from '@/components';
 import { FlatList } from '@/components/sheetLists';
 import type { SavedCard } from '@/services/records';
 
+import { sheetHeights } from './useWallet';
 import { isTopUpAmount, maskedCard } from './wallet.rules';
 
 export type TopUpSheetProps = {
@@ -28,8 +29,9 @@ type CardChoiceProps = {
 const CardChoice = memo(function CardChoice({ card, isSelected, onSelect }: CardChoiceProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       testID={`top-up-card-${card}`}
       onPress={() => onSelect(card)}
       style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
@@ -38,7 +40,7 @@ const CardChoice = memo(function CardChoice({ card, isSelected, onSelect }: Card
         name={isSelected ? 'check-circle' : 'circle'}
         solid={isSelected}
         size={20}
-        color={isSelected ? colors.green : colors.lightGrey}
+        color={isSelected ? colors.green : colors.fieldBorder}
         testID={isSelected ? `top-up-card-${card}-checked` : undefined}
       />
       <CustomText type="list" color={colors.darkBlue} style={styles.number}>
@@ -75,9 +77,13 @@ export const TopUpSheet = ({
   return (
     <Sheet
       height={height}
+      // Lowered to its sliver it no longer counts as open; Escape and the back button lower it.
+      isOpen={height > sheetHeights.swipedDown}
       hasGrabBar
       onSwipeUp={onSwipeUp}
       onSwipeDown={onSwipeDown}
+      onClose={onSwipeDown}
+      accessibilityLabel="Top Up"
       testID="top-up-sheet"
       style={styles.inner}
     >
@@ -86,6 +92,7 @@ export const TopUpSheet = ({
       </CustomText>
       <Input
         placeholder="Amount"
+        accessibilityLabel="Amount (Minimum topup of NGN 500)"
         value={amount}
         onChangeText={onChangeAmount}
         keyboardType="numeric"
@@ -99,6 +106,8 @@ export const TopUpSheet = ({
             Select Card to Use
           </CustomText>
           <FlatList
+            role="radiogroup"
+            aria-label="Select Card to Use"
             data={cards}
             keyExtractor={keyOf}
             renderItem={renderCard}

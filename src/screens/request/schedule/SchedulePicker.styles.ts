@@ -7,8 +7,9 @@ export const styles = StyleSheet.create({
   heading: { color: colors.darkBlue },
   warning: { marginTop: 4 },
   back: { alignSelf: 'flex-start', paddingVertical: 6, marginTop: 4, marginBottom: 6 },
-  radioItem: { paddingHorizontal: 0, paddingVertical: 6 },
-  radioLabel: { fontFamily: fonts.body, fontSize: 16, color: colors.text, textAlign: 'left' },
+  radioItem: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 6 },
+  radioLabel: { fontFamily: fonts.body, fontSize: 16, color: colors.text, marginLeft: 16 },
+  pressed: { backgroundColor: colors.pickedBlue },
   slots: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   slot: {
     width: '18%',
@@ -24,7 +25,8 @@ export const styles = StyleSheet.create({
   slotGreyed: { borderColor: colors.lightGrey, backgroundColor: colors.disabledGrey },
   slotChosen: { backgroundColor: colors.main },
   slotText: { color: colors.main },
-  slotTextGreyed: { color: colors.lightGrey },
+  // Still pressable (it answers with the warning), so it must stay readable.
+  slotTextGreyed: { color: colors.disabledText },
   slotTextChosen: { color: colors.white },
   calendarWaiting: { height: 300, alignItems: 'center', justifyContent: 'center' },
   plainButton: {

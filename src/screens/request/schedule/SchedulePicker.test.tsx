@@ -98,7 +98,9 @@ describe('the size variant', () => {
 
     await user.press(screen.getByRole('button', { name: 'CHANGE' }));
     expect(picker().getByText('Pickup Time (Tomorrow)')).toBeOnTheScreen();
-    expect(screen.getByTestId('slot-8am')).toBeSelected();
+    expect(screen.getByRole('radio', { name: '8am', checked: true })).toBe(
+      screen.getByTestId('slot-8am'),
+    );
 
     await user.press(picker().getByRole('button', { name: 'back' }));
     expect(picker().getByText('Pickup Day')).toBeOnTheScreen();

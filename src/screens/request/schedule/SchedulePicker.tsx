@@ -1,6 +1,6 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Pressable, useWindowDimensions, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { Button, colors, CustomText, Sheet, sizes } from '@/components';
 
@@ -66,7 +66,14 @@ export function SchedulePicker({
   const height = schedule.open_schedule_modal ? stepHeights[schedule.variant][step] : 0;
 
   return (
-    <Sheet height={height} isModal testID={testID} style={styles.inner}>
+    <Sheet
+      height={height}
+      isModal
+      onClose={() => onAction({ type: 'closeSchedule' })}
+      accessibilityLabel={stepHeading(schedule)}
+      testID={testID}
+      style={styles.inner}
+    >
       <CustomText type="headingAuthTwo" style={styles.heading}>
         {stepHeading(schedule)}
       </CustomText>
@@ -126,29 +133,23 @@ function DayStep({ schedule, onAction, onConfirm, confirmTitle, isConfirming }: 
   const rescheduleFor = rescheduleForText(schedule);
   return (
     <>
-      {DAY_CHOICES.map((choice) => (
-        <RadioButton.Item
-          key={choice.label}
-          mode="android"
-          position="leading"
-          label={choice.label}
-          value={String(choice.value)}
-          status={isDaySelected(schedule, choice.value) ? 'checked' : 'unchecked'}
-          color={colors.main}
-          uncheckedColor={colors.darkGrey}
-          onPress={() =>
-            onAction({
-              type: 'setPickupDate',
-              day: choice.value,
-              label: choice.label,
-              next: choice.next,
-            })
-          }
-          style={styles.radioItem}
-          labelStyle={styles.radioLabel}
-          testID={`day-${choice.label}`}
-        />
-      ))}
+      <View role="radiogroup" aria-label={stepHeading(schedule)}>
+        {DAY_CHOICES.map((choice) => (
+          <DayChoice
+            key={choice.label}
+            label={choice.label}
+            isChecked={isDaySelected(schedule, choice.value)}
+            onPress={() =>
+              onAction({
+                type: 'setPickupDate',
+                day: choice.value,
+                label: choice.label,
+                next: choice.next,
+              })
+            }
+          />
+        ))}
+      </View>
       {schedule.variant === 'size' ? (
         <Button
           title="x Cancel"
@@ -184,6 +185,33 @@ function DayStep({ schedule, onAction, onConfirm, confirmTitle, isConfirming }: 
   );
 }
 
+type DayChoiceProps = { label: string; isChecked: boolean; onPress: () => void };
+
+/**
+ * One day as a radio button: one row, one control, its label its name. The checked state is
+ * told both ways, as phones read it and as the browser does.
+ */
+function DayChoice({ label, isChecked, onPress }: DayChoiceProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
+      onPress={onPress}
+      style={({ pressed }) => [styles.radioItem, pressed && styles.pressed]}
+      testID={`day-${label}`}
+    >
+      <FontAwesome5
+        name={isChecked ? 'dot-circle' : 'circle'}
+        size={20}
+        color={isChecked ? colors.main : colors.darkGrey}
+      />
+      <CustomText style={styles.radioLabel}>{label}</CustomText>
+    </Pressable>
+  );
+}
+
 function TimeStep({ schedule, onAction }: StepProps) {
   const warning = timeStepWarning(schedule);
   return (
@@ -194,7 +222,7 @@ function TimeStep({ schedule, onAction }: StepProps) {
         </CustomText>
       )}
       <BackLink onAction={onAction} />
-      <View style={styles.slots}>
+      <View style={styles.slots} role="radiogroup" aria-label={stepHeading(schedule)}>
         {PICKUP_SLOTS.map((slot) => (
           <SlotBox key={slot.label} slot={slot} schedule={schedule} onAction={onAction} />
         ))}
@@ -212,8 +240,10 @@ function SlotBox({ slot, schedule, onAction }: StepProps & { slot: PickupSlot })
       pickupDateString(schedule.variant, schedule.scheduled_day_string, slot.label);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: isChosen }}
+      accessibilityRole="radio"
+      accessibilityLabel={slot.label}
+      accessibilityState={{ checked: isChosen }}
+      aria-checked={isChosen}
       accessibilityHint={isGreyed ? 'No pickups at this time today' : undefined}
       // Pressing a greyed slot still answers, with the red warning, so it stays pressable.
       onPress={() => onAction({ type: 'setPickupTime', label: slot.label, hour: slot.hour })}

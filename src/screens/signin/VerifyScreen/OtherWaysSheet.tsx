@@ -37,6 +37,8 @@ export function OtherWaysSheet({
       hasGrabBar
       onSwipeUp={onOpen}
       onSwipeDown={onClose}
+      onClose={onClose}
+      accessibilityLabel="Didn't receive the code?"
       testID="other-ways-sheet"
     >
       <View style={styles.top}>

@@ -31,6 +31,7 @@ export function PinForm({ onSubmit, hint }: PinFormProps) {
     <>
       <Input
         testID="pin"
+        accessibilityLabel="PIN"
         value={pin}
         onChangeText={setPin}
         submit={submit}
