@@ -1,4 +1,12 @@
-import { type ErrorInfo, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import {
+  type ErrorInfo,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+} from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,8 +14,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { useAppFonts } from '@/components/fonts';
 import { reportError } from '@/services/reportError';
 
-import { AppContainer } from './AppContainer';
+import { AppContainer, type AppNavigationRef } from './AppContainer';
 import { cacheContacts } from './contactsCache';
+import { fetchNextScreens } from './preloadScreens';
 import { PushHandler } from './PushHandler';
 import { RootBoundary } from './RootBoundary';
 import { RootView } from './RootView';
@@ -23,13 +32,21 @@ export function App() {
     void cacheContacts();
   }, []);
 
+  // Once the first screen is shown, the code of the screens reached from it is fetched while
+  // the app is idle, so that they open at once.
+  const fetchAheadOf = useCallback(
+    (navigation: AppNavigationRef | null) =>
+      navigation ? fetchNextScreens(navigation) : undefined,
+    [],
+  );
+
   return (
     <RootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {fontsLoaded ? (
           <RootBoundary>
             <PushHandler>
-              <AppContainer />
+              <AppContainer navigationRef={fetchAheadOf} />
             </PushHandler>
           </RootBoundary>
         ) : null}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Layout } from '@/components/Layout';
@@ -8,7 +8,7 @@ import { USER_KEY } from '@/services/store';
 import { firstLoad } from '@/testing/firstLoad';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { lazyScreen } from './lazyScreen';
+import { fetchAhead, lazyScreen } from './lazyScreen';
 
 // The dashboard throws while it is broken; the history's code is loaded by `mockLoadHistory`,
 // which each test scripts. Every other route shows a placeholder.
@@ -158,5 +158,36 @@ describe('while the code of a screen loads', () => {
     const loading = screen.getByTestId('screen-loading');
     expect(within(loading).getByTestId('loader')).toBeOnTheScreen();
     expect(screen.getAllByTestId('layout-banner-referral')).toHaveLength(1);
+  });
+});
+
+describe('a screen whose code was fetched ahead', () => {
+  it('is drawn at once, with no loading frame in between', async () => {
+    const load = jest.fn().mockResolvedValue({ Ahead: () => <Text>Drawn at once</Text> });
+    const Ahead = lazyScreen<'Ahead', object>(load, 'Ahead');
+
+    expect(await fetchAhead('Ahead')).toBe(true);
+    render(<Ahead />);
+
+    // Synchronously, in the very first drawing.
+    expect(screen.getByText('Drawn at once')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('that failed is loaded when first drawn, and a name nobody declared fetches nothing', async () => {
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('Loading module Later failed'))
+      .mockResolvedValue({ Later: () => <Text>Drawn later</Text> });
+    const Later = lazyScreen<'Later', object>(load, 'Later');
+
+    expect(await fetchAhead('Later')).toBe(false);
+    expect(await fetchAhead('Nobody')).toBe(false);
+    await renderInStack(<Later />);
+
+    expect(await screen.findByText('Drawn later')).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-notice')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -27,10 +27,16 @@ type Lazy<P> = LazyExoticComponent<Drawn<P>>;
  */
 const retryingLoad = <P,>(load: () => Promise<Drawn<P>>) => {
   let hasFailed = false;
+  // The component itself once its code is in, whether a drawing or a fetch ahead brought it.
+  let loadedComponent: Drawn<P> | null = null;
+  const loadOnce = async () => {
+    loadedComponent = await load();
+    return loadedComponent;
+  };
   const start = (): Lazy<P> =>
     lazy(async () => {
       try {
-        return { default: await load() };
+        return { default: await loadOnce() };
       } catch (error) {
         hasFailed = true;
         throw error;
@@ -39,6 +45,7 @@ const retryingLoad = <P,>(load: () => Promise<Drawn<P>>) => {
   let current = start();
   return {
     current: (): Lazy<P> => current,
+    loaded: (): Drawn<P> | null => loadedComponent,
     retry: (): Lazy<P> => {
       if (hasFailed) {
         hasFailed = false;
@@ -46,7 +53,40 @@ const retryingLoad = <P,>(load: () => Promise<Drawn<P>>) => {
       }
       return current;
     },
+    /** Fetches the code ahead of the first drawing; a failure is left to that drawing. */
+    fetchAhead: async (): Promise<boolean> => {
+      if (loadedComponent) return true;
+      try {
+        await loadOnce();
+        return true;
+      } catch {
+        return false;
+      }
+    },
   };
+};
+
+// Every lazily loaded component by the name of its export (one module may serve several
+// routes, each with its own component), so that its code can be fetched before it is needed.
+const aheadOfTime = new Map<string, (() => Promise<boolean>)[]>();
+
+/** Registers a lazily loaded component's fetch under the name of its export. */
+export const registerFetchAhead = (name: string, fetch: () => Promise<boolean>) => {
+  aheadOfTime.set(name, [...(aheadOfTime.get(name) ?? []), fetch]);
+};
+
+/** Whether a lazily loaded component of this name has been declared. */
+export const canFetchAhead = (name: string) => aheadOfTime.has(name);
+
+/**
+ * Fetches and runs the code of the lazily loaded components of this name, so that their first
+ * drawing shows them at once instead of a loading frame. True once it is in; false when none
+ * is known by that name or the fetch failed (the first drawing then loads it as usual).
+ */
+export const fetchAhead = async (name: string): Promise<boolean> => {
+  const fetches = aheadOfTime.get(name) ?? [];
+  const done = await Promise.all(fetches.map((fetch) => fetch()));
+  return done.length > 0 && done.every(Boolean);
 };
 
 /**
@@ -59,18 +99,24 @@ const retryingLoad = <P,>(load: () => Promise<Drawn<P>>) => {
  * loads. Drawn inside a screen's frame (a panel), it shows the loader over a blank of the
  * panel's size. Either way an error while it loads or draws is caught here: the rest of the
  * app stays usable, the error is reported, and "Try again" draws it anew, loading its code
- * again if that was what failed.
+ * again if that was what failed. Its code can be fetched before it is first drawn, by `name`
+ * (`fetchAhead`); it is then drawn at once.
  */
 export const lazyScreen = <K extends string, P extends object>(
   load: () => Promise<Record<K, Drawn<P>>>,
   name: K,
 ): Drawn<P> => {
   const loaded = retryingLoad(async () => (await load())[name]);
+  registerFetchAhead(name, loaded.fetchAhead);
   function LazyScreen(props: P) {
     const isPanel = useIsInFrame();
-    const [Loaded, setLoaded] = useState(loaded.current);
+    // Code already fetched is drawn directly: no loading frame, not even for one paint. The
+    // choice is made once, so that the component drawn keeps its state.
+    const [Loaded, setLoaded] = useState<Drawn<P> | Lazy<P>>(
+      () => loaded.loaded() ?? loaded.current(),
+    );
     const retry = () => {
-      const next = loaded.retry();
+      const next = loaded.loaded() ?? loaded.retry();
       setLoaded(() => next);
     };
     const report = (error: unknown, info: ErrorInfo) =>
