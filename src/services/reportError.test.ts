@@ -1,4 +1,4 @@
-import { reportError, scrubbed } from './reportError';
+import { reportError, reportErrorsTo, scrubbed } from './reportError';
 
 describe('scrubbed', () => {
   it.each([
@@ -58,5 +58,33 @@ describe('reportError', () => {
       ],
       ['Error caught by the root boundary: thrown text', ''],
     ]);
+  });
+});
+
+describe('reportErrorsTo', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => {
+    reportErrorsTo(undefined);
+    jest.restoreAllMocks();
+  });
+
+  it('hands the crash reporter the error itself and where it was caught, besides the log line', () => {
+    const reporter = jest.fn();
+    const error = new Error('pin 1234 refused');
+    reportErrorsTo(reporter);
+
+    reportError(error, { boundary: 'panel', name: 'PlaceMap' });
+
+    expect(reporter).toHaveBeenCalledWith(error, { boundary: 'panel', name: 'PlaceMap' });
+    expect(console.log).toHaveBeenCalledTimes(1);
+  });
+
+  it('still logs, and does not throw, when the crash reporter fails', () => {
+    reportErrorsTo(() => {
+      throw new Error('reporter down');
+    });
+
+    expect(() => reportError(new Error('boom'), { boundary: 'root' })).not.toThrow();
+    expect(console.log).toHaveBeenCalledWith('Error caught by the root boundary: boom', '');
   });
 });

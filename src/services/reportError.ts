@@ -19,9 +19,20 @@ const tokenLike = /[A-Za-z0-9_]{24,}[A-Za-z0-9_.-]*/g;
 export const scrubbed = (text: string): string =>
   text.replace(tokenLike, '[masked]').replace(digitRun, '[masked]');
 
+/** Where caught errors go besides the log: the crash reports, in a build that sends them. */
+export type CrashReporter = (error: unknown, context: ErrorContext) => void;
+
+let crashReporter: CrashReporter | undefined;
+
+/** Hands every error caught from now on to `reporter` as well; undefined hands them to none. */
+export const reportErrorsTo = (reporter: CrashReporter | undefined): void => {
+  crashReporter = reporter;
+};
+
 /**
- * The one place a caught error is reported. For now it writes one line to the developer log;
- * a crash reporter will sit behind it.
+ * The one place a caught error is reported: one line to the developer log, and the crash
+ * reports when they are on (they scrub what they send themselves). A failing reporter never
+ * hides the error from the log.
  */
 export const reportError = (error: unknown, context: ErrorContext): void => {
   const where = context.name ? `${context.boundary} ${context.name}` : context.boundary;
@@ -29,4 +40,9 @@ export const reportError = (error: unknown, context: ErrorContext): void => {
     `Error caught by the ${where} boundary: ${scrubbed(errorText(error))}`,
     context.componentStack ?? '',
   );
+  try {
+    crashReporter?.(error, context);
+  } catch {
+    // The crash reporter's own failure has nowhere better to go.
+  }
 };

@@ -5,6 +5,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './App';
 import { setUpConnectivity } from './connectivity';
+import { startCrashReports } from './crashReports';
 import { exposeClients } from './devHooks';
 import { gateRequestsWhileOffline } from './offlineGate';
 import { name } from './settings';
@@ -18,6 +19,8 @@ export function Root({ isHeadless }: { isHeadless?: boolean }) {
 }
 
 export const registerApp = () => {
+  // First, so that whatever fails while the app starts is reported too.
+  startCrashReports();
   LaunchScreen.preventAutoHideAsync().catch(() => undefined);
   AppRegistry.registerComponent(name, () => Root);
   setUpConnectivity();

@@ -45,6 +45,11 @@ export const REQUEST_TIME_OUT_MS: number | undefined =
     ? extra.requestTimeOutMs
     : undefined;
 
+/** Where crash and error reports go; empty in a build that sends none. */
+export const SENTRY_DSN: string = (extra.sentryDsn ?? '').trim();
+/** The build profile ("preview", "production", ...) reports are filed under. */
+export const SENTRY_ENVIRONMENT: string = extra.sentryEnvironment || 'development';
+
 /** Browser-test builds only: the page may drive the clients directly. */
 export const EXPOSE_CLIENTS: boolean = extra.exposeClients === true;
 
