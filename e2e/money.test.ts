@@ -174,9 +174,12 @@ describe('money in a browser, off the happy path', () => {
     await shoot(page, 'money-paid-order-failed');
 
     // After the reload checkout only orders the paid cart; that fails once more, then works.
-    // The reload opens the screen the address names: checkout.
+    // The reload opens the screen the address names, or the request screen.
     await page.reload();
     const finish = page.getByRole('button', { name: 'FINISH >' });
+    const cartButton = page.getByRole('button', { name: 'Cart' });
+    await cartButton.or(finish).first().waitFor({ timeout: 30_000 });
+    if (await cartButton.isVisible()) await cartButton.click();
     await finish.click();
     await page.getByText('Your order could not be placed just now. Please try again').waitFor();
     await finish.click();
