@@ -26,9 +26,9 @@ const capture = (command, args, env = {}) =>
   });
 
 /** Node 20's test runner takes no globs: list the test files of a folder. */
-const testFiles = (dir) =>
+const testFiles = (dir, ending = '.test.ts') =>
   readdirSync(join(root, dir))
-    .filter((name) => name.endsWith('.test.ts'))
+    .filter((name) => name.endsWith(ending))
     .map((name) => join(dir, name));
 
 const nodeTestCounts = (output) => ({
@@ -58,6 +58,15 @@ const suites = {
   },
   async backend() {
     const { code, output } = await capture('npx', ['tsx', '--test', ...testFiles('dev-backend')]);
+    const counts = nodeTestCounts(output);
+    return code !== 0 && counts.failed === 0 ? { ...counts, failed: 1 } : counts;
+  },
+  // The build's own steps: the cut fonts, the compressed web export.
+  async build() {
+    const { code, output } = await capture(process.execPath, [
+      '--test',
+      ...testFiles('scripts', '.test.mjs'),
+    ]);
     const counts = nodeTestCounts(output);
     return code !== 0 && counts.failed === 0 ? { ...counts, failed: 1 } : counts;
   },

@@ -1,9 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { HindMadurai_500Medium } from '@expo-google-fonts/hind-madurai/500Medium';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { useFonts } from 'expo-font';
 
 import { fonts } from './theme';
+
+// The two families cut down to the Latin the app writes (scripts/fonts.mjs); the browser gets
+// the WOFF2 beside each file (metro.config.js).
+const bodyFont: number = require('../../assets/fonts/HindMadurai-Medium.ttf');
+const headingFont: number = require('../../assets/fonts/Montserrat-Bold.ttf');
 
 // The solid face of Font Awesome 5 draws nearly every icon (text icons, the request rows, the
 // cart button). Loaded with the text fonts, the first screen draws its icons at once instead
@@ -19,8 +22,8 @@ const iconFonts: Record<string, number> = FontAwesome5.font;
  */
 export const useAppFonts = (): boolean => {
   const [loaded, error] = useFonts({
-    [fonts.heading]: Montserrat_700Bold,
-    [fonts.body]: HindMadurai_500Medium,
+    [fonts.heading]: headingFont,
+    [fonts.body]: bodyFont,
     [SOLID_ICONS]: iconFonts[SOLID_ICONS],
   });
   return loaded || error !== null;
