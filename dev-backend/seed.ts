@@ -196,15 +196,64 @@ function seededOrder(delivery: Delivery, index: number, now: number): Order {
   };
 }
 
+/**
+ * How many deliveries the demo customer has: the seven above, or as many as
+ * TRUNDO_SEED_DELIVERIES asks for (a long history, to see how the lists cope). Fewer than
+ * seven, or anything but a whole number, stops the stand-in with the reason.
+ */
+export function demoDeliveryCount(env: Record<string, string | undefined>): number {
+  const text = env.TRUNDO_SEED_DELIVERIES?.trim() ?? '';
+  if (text === '') return DELIVERIES.length;
+  const count = Number(text);
+  if (!/^\d+$/.test(text) || count < DELIVERIES.length || count > 100_000) {
+    throw new Error(
+      `TRUNDO_SEED_DELIVERIES must be a whole number from ${DELIVERIES.length} to 100000, not "${text}"`,
+    );
+  }
+  return count;
+}
+
+/**
+ * The seven deliveries, then older ones made from them, each a week and a half and a few hours
+ * before the one above it, all delivered or cancelled by now.
+ */
+function demoDeliveries(count: number): Delivery[] {
+  const older = Array.from({ length: count - DELIVERIES.length }, (_, n): Delivery => {
+    const { from, to, sender, recepient, weight, instruction, isExpress, isCash } =
+      DELIVERIES[n % DELIVERIES.length];
+    const placedAgoMs = 11 * DAY_MS + n * 5 * HOUR_MS;
+    return {
+      order_id: `TRDOLD${String(n + 1).padStart(7, '0')}`,
+      from,
+      to,
+      sender,
+      recepient,
+      weight,
+      instruction,
+      isExpress,
+      isCash,
+      placedAgoMs,
+      pickupAt: (now) => now - placedAgoMs + HOUR_MS,
+      ...(n % 9 === 4 ? { cancelledAfterMs: 30 * MINUTE_MS } : {}),
+    };
+  });
+  return [...DELIVERIES, ...older];
+}
+
 /** Adds the demo customer, with orders placed relative to the backend's clock. */
-export function seedDemoCustomer(backend: Backend): Customer {
+export function seedDemoCustomer(
+  backend: Backend,
+  deliveryCount = demoDeliveryCount(process.env),
+): Customer {
   const now = backend.now();
   const customer: Customer = {
     ...DEMO_CUSTOMER,
     device_token: '',
     balanceKobo: toKobo(12_500),
     cards: SAVED_CARD_NUMBERS.map(savedCard),
-    orders: DELIVERIES.map((delivery, index) => seededOrder(delivery, index, now)),
+    orders: demoDeliveries(deliveryCount).map((delivery, index) =>
+      seededOrder(delivery, index, now),
+    ),
   };
   backend.customers.set(customer.phone, customer);
   return customer;
