@@ -102,7 +102,10 @@ describe('opening', () => {
       'The boot of a Car',
       'A Van',
     ]);
-    expect(screen.getByTestId('pickup-time')).toHaveTextContent('The next hour');
+    // The sheet rests closed, out of reach of screen readers, until a size is chosen.
+    const pickupTime = screen.getByTestId('pickup-time', { includeHiddenElements: true });
+    expect(pickupTime).toHaveTextContent('The next hour');
+    expect(screen.queryByTestId('pickup-time')).not.toBeOnTheScreen();
     await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('0'));
     expect(await readItem(ORDERS)).toEqual([]);
     expect(previews()).toEqual([]);
@@ -110,7 +113,9 @@ describe('opening', () => {
 
   it('at half past five offers tomorrow and prices its first slot', async () => {
     await open('NoAuthSize', { at: lagos('17:30') });
-    expect(screen.getByTestId('pickup-time')).toHaveTextContent('Tomorrow around 8am');
+    expect(screen.getByTestId('pickup-time', { includeHiddenElements: true })).toHaveTextContent(
+      'Tomorrow around 8am',
+    );
     fireEvent.press(item('van'));
     await settled();
     expect(previews()).toEqual([
@@ -154,8 +159,13 @@ describe('the size lines', () => {
     await settled();
     fireEvent.press(item('SEnvelop'));
     await settled();
+    // Screen readers hear which sizes are chosen.
+    expect(screen.getByRole('button', { name: 'A Van', selected: true })).toBe(item('van'));
+    expect(screen.getByRole('button', { name: 'A small envelope', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'A shoe box', selected: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Delete A Van' }));
     await settled();
+    expect(screen.getByRole('button', { name: 'A Van', selected: false })).toBe(item('van'));
     // Pressing a chosen size again takes it out as delete does.
     fireEvent.press(item('SEnvelop'));
     await waitFor(() => expect(weights()).toEqual([100, 101, 1, 0]));
@@ -183,6 +193,9 @@ describe('routing and express', () => {
     await settled();
     expect(screen.getByTestId('total-cost')).toHaveTextContent('NGN 5,000.00');
 
+    expect(screen.getByRole('switch', { name: 'Express', checked: false })).toBe(
+      screen.getByTestId('express-switch'),
+    );
     fireEvent(screen.getByTestId('express-switch'), 'valueChange', true);
     expect(
       await screen.findByText('You are now in Express mode to optimise for speed'),

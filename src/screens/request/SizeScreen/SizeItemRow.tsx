@@ -23,7 +23,10 @@ export const SizeItemRow = memo(function SizeItemRow({
       accessibilityRole="button"
       // The name alone: the icons are font glyphs a screen reader would spell out.
       accessibilityLabel={item.name}
+      // Several sizes may be chosen at once: each row is a toggle, pressed while chosen. Phones
+      // read it as selected; the browser as a pressed button.
       accessibilityState={{ selected: isChosen }}
+      {...({ 'aria-pressed': isChosen } as object)}
       onPress={() => onToggle(item)}
       style={({ pressed }) => [styles.row, isChosen && styles.chosen, pressed && styles.pressed]}
       testID={`size-item-${item.id}`}
@@ -38,7 +41,7 @@ export const SizeItemRow = memo(function SizeItemRow({
         name={isChosen ? 'check-circle' : 'circle'}
         solid={isChosen}
         size={22}
-        color={isChosen ? colors.main : colors.lightGrey}
+        color={isChosen ? colors.main : colors.fieldBorder}
       />
     </Pressable>
   );

@@ -6,6 +6,7 @@ import { ScrollView } from '@/components/sheetLists';
 import type { SizeLine } from '@/services/records';
 
 import { districtLines, type PricedQuote } from './size.rules';
+import { SHEET_HEIGHTS } from './sizeReducer';
 import { SizeLineRow } from './SizeLineRow';
 
 export type SizeSheetProps = {
@@ -65,6 +66,8 @@ export function SizeSheet({
   return (
     <Sheet
       height={height}
+      // At its closed sliver nothing of it shows, so nothing in it may take the focus.
+      isOpen={height > SHEET_HEIGHTS.closed}
       hasGrabBar
       onSwipeUp={onSwipeUp}
       onSwipeDown={onSwipeDown}
