@@ -6,8 +6,8 @@ import { ScrollView } from '@/components/sheetLists';
 import type { SizeLine } from '@/services/records';
 
 import { districtLines, type PricedQuote } from './size.rules';
-import { SHEET_HEIGHTS } from './sizeReducer';
 import { SizeLineRow } from './SizeLineRow';
+import { SHEET_HEIGHTS } from './sizeReducer';
 
 export type SizeSheetProps = {
   height: number;
