@@ -15,6 +15,7 @@ import { registerMapRoutes } from './maps';
 import { registerBankRoutes, registerPaymentRoutes, type BankOrigin } from './payments';
 import { seedDemoCustomer, type Seed } from './seed';
 import { createBackend, type Backend } from './state';
+import { cacheControlOf, fileToSend } from './staticFiles';
 
 export type AppOptions = {
   /** Every PIN sent is this one, so tests and scripts can sign in. */
@@ -190,8 +191,12 @@ async function staticFile(c: Context, dir: string): Promise<Response | undefined
 
 async function fileResponse(c: Context, file: string): Promise<Response> {
   c.header('Content-Type', getMimeType(file) ?? 'application/octet-stream');
+  c.header('Cache-Control', cacheControlOf(file));
+  const sent = await fileToSend(file, c.req.header('Accept-Encoding'));
+  if (sent.hasCopies) c.header('Vary', 'Accept-Encoding');
+  if (sent.coding) c.header('Content-Encoding', sent.coding);
   if (c.req.method === 'HEAD') return c.body(null);
-  return c.body(new Uint8Array(await readFile(file)));
+  return c.body(new Uint8Array(await readFile(sent.path)));
 }
 
 async function isFile(path: string): Promise<boolean> {
