@@ -6,6 +6,7 @@ import { basename, delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { entryScripts } from './bundleBudget.mjs';
+import { compressExport } from './compressExport.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -37,7 +38,8 @@ export const run = (command, args, options = {}) =>
  * Builds the browser app, pointed at a stand-in backend on this machine. The bundler's cache
  * would keep an earlier build's settings, so every export starts clean. `requestTimeOutMs`
  * shortens the app's request time-outs (money steps get twice that); without it the build's
- * environment decides, and without that they stay 30 s and 60 s.
+ * environment decides, and without that they stay 30 s and 60 s. Scripts, styles and fonts get
+ * their brotli and gzip copies beside them, which the stand-in serves to browsers that take them.
  */
 export const exportWeb = async ({ port, outputDir, exposeClients = false, requestTimeOutMs }) => {
   const address = `http://127.0.0.1:${port}`;
@@ -64,6 +66,8 @@ export const exportWeb = async ({ port, outputDir, exposeClients = false, reques
   );
   if (code !== 0) throw new Error(`The web export failed (exit ${code})`);
   markStartScripts(outputDir);
+  // Last: the copies are of the files as served, compile hints included.
+  compressExport(outputDir);
 };
 
 // Chromium's hint that every function of a script runs as it loads. Without it the browser
