@@ -16,6 +16,7 @@ import { reportError } from '@/services/reportError';
 
 import { AppContainer, type AppNavigationRef } from './AppContainer';
 import { cacheContacts } from './contactsCache';
+import { followScreens } from './crashReports';
 import { fetchNextScreens } from './preloadScreens';
 import { PushHandler } from './PushHandler';
 import { RootBoundary } from './RootBoundary';
@@ -33,12 +34,12 @@ export function App() {
   }, []);
 
   // Once the first screen is shown, the code of the screens reached from it is fetched while
-  // the app is idle, so that they open at once.
-  const fetchAheadOf = useCallback(
-    (navigation: AppNavigationRef | null) =>
-      navigation ? fetchNextScreens(navigation) : undefined,
-    [],
-  );
+  // the app is idle, so that they open at once. The crash reports note each screen shown.
+  const followNavigation = useCallback((navigation: AppNavigationRef | null) => {
+    if (!navigation) return undefined;
+    const stops = [fetchNextScreens(navigation), followScreens(navigation)];
+    return () => stops.forEach((stop) => stop());
+  }, []);
 
   return (
     <RootView style={styles.fill}>
@@ -46,7 +47,7 @@ export function App() {
         {fontsLoaded ? (
           <RootBoundary>
             <PushHandler>
-              <AppContainer navigationRef={fetchAheadOf} />
+              <AppContainer navigationRef={followNavigation} />
             </PushHandler>
           </RootBoundary>
         ) : null}

@@ -3,6 +3,8 @@
 import type { Envelope } from '@sentry/core';
 import { waitFor } from '@testing-library/react-native';
 
+import { firstLoad } from '@/testing/firstLoad';
+
 import type { CrashReports, ScreenSource } from './crashReports';
 
 const DSN = 'https://public@sentry.example.invalid/1';
@@ -99,6 +101,9 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await require('@sentry/react-native').close();
+  // The SDK keeps its scopes (and their breadcrumbs) and handlers on the global object.
+  delete (globalThis as { __SENTRY__?: unknown }).__SENTRY__;
+  delete (globalThis as { onunhandledrejection?: unknown }).onunhandledrejection;
   jest.restoreAllMocks();
 });
 
@@ -136,6 +141,27 @@ describe('crash reports on a phone', () => {
     expect(second.breadcrumbs?.map((crumb) => crumb.message)).toContain(
       'Error from charge user: otp [masked], Bearer [masked]',
     );
+  });
+
+  it('follow the screens the root shows', async () => {
+    const app = loadApp(DSN, { os: 'android' });
+    const { createElement } = require('react');
+    // The pure build registers no hooks, which cannot be added inside a running test.
+    const { render } = require('@testing-library/react-native/pure');
+    const { App } = require('./App');
+
+    app.crashReports.startCrashReports();
+    const view = render(createElement(App));
+    await view.findByTestId('request-screen', {}, firstLoad);
+    app.reportError(new Error('after the first screen'), { boundary: 'root' });
+
+    await waitFor(() => expect(eventsIn(app.sent)).toHaveLength(1));
+    view.unmount();
+    expect(
+      eventsIn(app.sent)[0]
+        .breadcrumbs?.filter((crumb) => crumb.category === 'navigation')
+        .map((crumb) => crumb.data),
+    ).toEqual([{ to: 'NoAuthOrder' }]);
   });
 
   it('are not loaded without a DSN: errors are only logged and screens not followed', async () => {
