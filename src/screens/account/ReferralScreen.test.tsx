@@ -51,7 +51,7 @@ const openReferral = async (store: StoreFixture) => {
   return view;
 };
 
-const codeField = () => screen.getByTestId('referral-code');
+const codeField = () => screen.getByLabelText('Your referral code');
 
 const copy = () => fireEvent.press(screen.getByRole('button', { name: 'Copy code' }));
 const shareInvitation = () => fireEvent.press(screen.getByRole('button', { name: 'SHARE' }));

@@ -121,8 +121,8 @@ describe('the cart', () => {
     await screen.findByText('Items: 3');
     expect(screen.queryByRole('button', { name: 'Delete' })).not.toBeOnTheScreen();
 
-    fireEvent.press(screen.getByLabelText('Select Order#1'));
-    expect(screen.getByLabelText('Select Order#1')).toBeChecked();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Select Order#1', checked: false }));
+    expect(screen.getByRole('checkbox', { name: 'Select Order#1', checked: true })).toBeTruthy();
     expect(screen.getByTestId('cart-card-0')).toHaveStyle({ backgroundColor: '#E3EEFE' });
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
 

@@ -69,7 +69,7 @@ const sheetHeight = () => screen.getByTestId('top-up-sheet', { includeHiddenElem
 
 const openSheetWith = async (amount: string) => {
   fireEvent.press(screen.getByRole('button', { name: 'TOP UP' }));
-  fireEvent.changeText(screen.getByPlaceholderText('Amount'), amount);
+  fireEvent.changeText(screen.getByLabelText('Amount (Minimum topup of NGN 500)'), amount);
   await waitFor(() => expect(sheetHeight()).toHaveStyle({ height: 250 }));
 };
 
@@ -280,6 +280,12 @@ describe('topping up', () => {
     expect(screen.getByPlaceholderText('Amount')).toHaveDisplayValue('1500');
     expect(screen.getByTestId('top-up-card-4081-checked')).toBeOnTheScreen();
     expect(screen.queryByTestId('top-up-card-7812-checked')).not.toBeOnTheScreen();
+    expect(
+      screen.getByRole('radio', { name: '**** **** **** 4081', checked: true }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByRole('radio', { name: '**** **** **** 7812', checked: false }),
+    ).toBeOnTheScreen();
   });
 
   it('falls back to a card payment of the same amount when the saved card is refused', async () => {

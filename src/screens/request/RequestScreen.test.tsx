@@ -133,7 +133,7 @@ describe('the request screen', () => {
     await expectNextToSay(user, navigationRef, 'Please choose a pickup location');
 
     await choosePickupBySuggestion(user);
-    await user.type(screen.getByPlaceholderText('Additional Information (optional)'), 'Gate 2');
+    await user.type(screen.getByLabelText('Additional Information (optional)'), 'Gate 2');
     await user.press(nextButton());
     await waitFor(() => expect(shownRoute(navigationRef).name).toBe('NoAuthSize'));
     expect(shownRoute(navigationRef).params).toEqual({

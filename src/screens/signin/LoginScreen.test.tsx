@@ -32,7 +32,8 @@ const server = scriptedServerForFile();
 const cart: CartItem[] = [cartItem(1), cartItem(2)];
 const paid: PaidOrderRecord = { reference: 'ref_paid', order_data: cart, amount: 4500 };
 
-const typePhone = (phone: string) => fireEvent.changeText(screen.getByTestId('phone'), phone);
+const typePhone = (phone: string) =>
+  fireEvent.changeText(screen.getByLabelText('Phone Number'), phone);
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
 
 describe('the phone entry', () => {

@@ -63,8 +63,8 @@ const openRegister = (params: Partial<RouteParams['Register']> = {}, email?: str
   );
 
 const fill = ({ name = 'Ada Obi', email = 'ada@example.com' } = {}) => {
-  fireEvent.changeText(screen.getByTestId('fullname'), name);
-  fireEvent.changeText(screen.getByTestId('email'), email);
+  fireEvent.changeText(screen.getByLabelText('Full Name'), name);
+  fireEvent.changeText(screen.getByLabelText('Email Address'), email);
 };
 const complete = () => fireEvent.press(screen.getByRole('button', { name: 'COMPLETE' }));
 
@@ -120,7 +120,7 @@ describe('the sign-up form', () => {
     signUpAccepted();
     await openRegister();
     fill();
-    fireEvent.changeText(screen.getByTestId('referral'), 'OBI7');
+    fireEvent.changeText(screen.getByLabelText('Referral Code'), 'OBI7');
     complete();
     await waitFor(() => expect(server.requests.length).toBeGreaterThanOrEqual(1));
     expect(server.requests[0].rawUrl).toBe('/register?referral_code=OBI7');

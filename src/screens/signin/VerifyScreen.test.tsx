@@ -58,7 +58,7 @@ const openVerify = (params: Partial<RouteParams['Verify']> = {}) =>
   renderScreen('Verify', { phone, ...params }, { store: { [ORDERS]: cart } });
 
 const verifyPin = (pin = '246810') => {
-  fireEvent.changeText(screen.getByTestId('pin'), pin);
+  fireEvent.changeText(screen.getByLabelText('PIN'), pin);
   fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
 };
 
