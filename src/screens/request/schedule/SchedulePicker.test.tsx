@@ -3,6 +3,7 @@ import { useReducer } from 'react';
 import { View } from 'react-native';
 
 import { Button, colors, CustomText } from '@/components';
+import { mockAndroidBackButton } from '@/testing/mocks/backHandler';
 import { TestProviders } from '@/testing/renderApp';
 
 import { clock } from './clock';
@@ -105,6 +106,23 @@ describe('the size variant', () => {
     await user.press(picker().getByRole('button', { name: 'back' }));
     expect(picker().getByText('Pickup Day')).toBeOnTheScreen();
     expect(checkedDays()).toEqual(['Tomorrow']);
+  });
+
+  it("names its slots as radios, and Android's back button closes it on any step", async () => {
+    const back = mockAndroidBackButton();
+    const user = await openPicker('size', lagos('10:30'));
+    await user.press(screen.getByRole('radio', { name: 'Tomorrow' }));
+
+    expect(
+      picker()
+        .getAllByRole('radio')
+        .map((slot) => slot.props.accessibilityLabel),
+    ).toEqual(PICKUP_SLOTS.map((slot) => slot.label));
+    expect(picker().queryAllByRole('radio', { checked: true })).toEqual([]);
+    expect(back.press()).toBe(false);
+
+    await waitFor(() => expect(isOpen()).toBe(false));
+    expect(shown()).toHaveTextContent('The next hour');
   });
 
   it('"x Cancel" closes the sheet and keeps what was chosen', async () => {
