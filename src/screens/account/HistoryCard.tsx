@@ -4,6 +4,7 @@ import { Card } from '@/components';
 import type { HistoryEntry } from '@/services/records';
 
 import { shortParcelId, shownStatus } from './account.rules';
+import { CARD_LENGTH } from './HistoryScreen.styles';
 
 export type HistoryCardProps = {
   entry: HistoryEntry;
@@ -28,3 +29,26 @@ export const HistoryCard = memo(function HistoryCard({ entry, onOpen }: HistoryC
 /** List keys: the order id where there is one, else the entry's place in the list. */
 export const historyKey = (entry: HistoryEntry, index: number): string =>
   entry.order_id ?? entry._id ?? `at-${index}`;
+
+/**
+ * Where each card lies, without drawing it: every card has the same height, after a list
+ * header `leading` high. The list then knows its whole length from the start, and a scroll to
+ * any place draws only the cards there.
+ */
+export const cardLayout =
+  (leading: number) => (_data: ArrayLike<HistoryEntry> | null | undefined, index: number) => ({
+    length: CARD_LENGTH,
+    offset: leading + CARD_LENGTH * index,
+    index,
+  });
+
+/**
+ * How far a list of cards draws ahead: one screen beyond what is shown (a window of three
+ * screens, the one shown in the middle), a few cards a batch, a batch every frame, so that a
+ * fast scroll finds its cards drawn.
+ */
+export const listWindow = {
+  windowSize: 3,
+  maxToRenderPerBatch: 3,
+  updateCellsBatchingPeriod: 16,
+} as const;

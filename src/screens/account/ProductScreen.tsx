@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { FlatList, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, type LayoutChangeEvent, View } from 'react-native';
 
 import { CustomText, Header, Layout } from '@/components';
 import type { HistoryEntry } from '@/services/records';
 import { useMoves } from '@/shell/moves';
 import type { ScreenProps } from '@/shell/routes';
 
-import { HistoryCard, historyKey } from './HistoryCard';
+import { cardLayout, HistoryCard, historyKey, listWindow } from './HistoryCard';
 import { Board } from './ProductScreen/Board';
 import { DashboardButtons } from './ProductScreen/DashboardButtons';
 import { RecentHeading } from './ProductScreen/RecentHeading';
@@ -35,6 +35,14 @@ export function ProductScreen(_props: ScreenProps<'Product'>) {
     [openDelivery],
   );
 
+  // The cards lie below the board, whose height is known once it is drawn.
+  const [boardLength, setBoardLength] = useState(0);
+  const layoutOf = useMemo(() => cardLayout(boardLength), [boardLength]);
+  const measureBoard = useCallback(
+    (event: LayoutChangeEvent) => setBoardLength(event.nativeEvent.layout.height),
+    [],
+  );
+
   return (
     <Layout owing={dashboard.owing}>
       <View style={styles.fill} testID="dashboard-screen">
@@ -52,13 +60,14 @@ export function ProductScreen(_props: ScreenProps<'Product'>) {
           data={history}
           keyExtractor={historyKey}
           renderItem={renderEntry}
+          getItemLayout={layoutOf}
           // Drawn lazily: two cards at first, then two a batch as the customer scrolls.
           initialNumToRender={2}
+          {...listWindow}
           maxToRenderPerBatch={2}
-          windowSize={3}
           testID="dashboard-list"
           ListHeaderComponent={
-            <View>
+            <View onLayout={measureBoard}>
               <Board balance={dashboard.balance} summary={dashboard.summary} />
               {history.length > 0 ? <RecentHeading onHistory={() => navigate('History')} /> : null}
             </View>

@@ -34,6 +34,9 @@ const customerRoutes: CheckoutRoutes = {
 
 const keyOf = (_item: CartItem, position: number) => String(position);
 
+/** About as many cart rows as a phone's screen shows above the checkout sheet. */
+const CART_SCREENFUL = 5;
+
 /** The cart, reviewed and sent as one order. */
 export function CheckoutScreen({ route }: ScreenProps<'Checkout' | 'NoAuthCheckout'>) {
   const { navigate, reset } = useMoves();
@@ -126,6 +129,12 @@ export function CheckoutScreen({ route }: ScreenProps<'Checkout' | 'NoAuthChecko
             extraData={selection}
             keyExtractor={keyOf}
             renderItem={renderItem}
+            // A screenful at first, then the next screenful ahead as the customer scrolls.
+            initialNumToRender={CART_SCREENFUL}
+            windowSize={3}
+            maxToRenderPerBatch={3}
+            updateCellsBatchingPeriod={16}
+            testID="checkout-list"
             style={styles.list}
             contentContainerStyle={[
               styles.listContent,
