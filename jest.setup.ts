@@ -73,7 +73,17 @@ jest.mock('expo-contacts/legacy', () => ({
 
 jest.mock('expo-location', () => require('./src/testing/mocks/expoLocation').expoLocationMock);
 
+// The clipboard is the phone's; tests check what was put there.
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
 // Every test file runs beside the others on all cores, and a screen's first answer can come
 // later than the library's default second: what a test waits for gets five. Set through the
 // pure entry, so that the library still registers its clean-up when a test imports it.
 require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
+
+// Two seams every test shares rather than each file writing its own: the settings point the
+// clients at the test's scripted server (the build's own values otherwise, overridden with
+// `overrideSettings`), and the screens table is the real one until a test keeps only some
+// routes (`keepScreens`) or draws its own (`drawScreens`).
+jest.mock('@/shell/settings', () => require('./src/testing/settingsDouble').settingsDouble);
+jest.mock('@/shell/screens', () => require('./src/testing/screensTable').screensTable());

@@ -4,8 +4,6 @@ import { setStringAsync } from 'expo-clipboard';
 import { shareText, TEXT_COPIED } from './shareText.web';
 import { ToastHost } from './ToastHost';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-
 const title = 'Join Trundo \n';
 const message = 'Sign up with my code AB12CD or the invite link https://trundo.test/invite';
 const notice = 'Invitation copied. Paste it to your friends';

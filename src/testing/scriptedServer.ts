@@ -4,6 +4,8 @@ import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
+import { settingsDouble, target } from './settingsDouble';
+
 // Under jest the global fetch is the app runtime's native-backed one, whose native half is a
 // stub. Node's own fetch (undici) makes real requests; it lives in the outer context.
 const nodeFetch = runInThisContext('fetch') as typeof fetch;
@@ -148,28 +150,11 @@ export const closedPortUrl = async (): Promise<string> => {
   return `http://127.0.0.1:${port}`;
 };
 
-/** Where the mocked settings point; tests change it, e.g. to a closed port. */
-export const target = {
-  serverUrl: '',
-  mapsHost: '',
-  googleApiKey: 'test-google-key',
-};
-
 /**
- * Stands in for `@/shell/settings`:
- * `jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock)`.
+ * `target` is where every test's settings point the clients (see `settingsDouble`, set up for
+ * all tests in jest.setup.ts, which `settingsMock` still names).
  */
-export const settingsMock = {
-  get SERVER_URL() {
-    return target.serverUrl;
-  },
-  get GOOGLE_MAPS_HOST() {
-    return target.mapsHost;
-  },
-  get GOOGLE_API_KEY() {
-    return target.googleApiKey;
-  },
-};
+export { target, settingsDouble as settingsMock };
 
 export type FileServer = ScriptedServer & {
   /** Points the clients at a closed port, so their requests are refused. */

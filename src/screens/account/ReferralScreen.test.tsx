@@ -6,22 +6,14 @@ import Toast from 'react-native-toast-message';
 import { readItem, REFERRAL, USER_KEY } from '@/services/store';
 import { renderScreen, type StoreFixture } from '@/testing/renderScreen';
 import { heldReply, scriptedServerForFile } from '@/testing/scriptedServer';
+import { overrideSettings } from '@/testing/settingsDouble';
+import { keepScreens } from '@/testing/screensTable';
 
-jest.mock('@/shell/settings', () => {
-  const { settingsMock } = require('@/testing/scriptedServer');
-  return Object.defineProperties(
-    { INVITE_LINK_BASE: 'https://trundo.test/invite' },
-    Object.getOwnPropertyDescriptors(settingsMock),
-  );
-});
+overrideSettings({ INVITE_LINK_BASE: 'https://trundo.test/invite' });
 
 // Where the referral screen leads is shown by a stand-in, so that only this screen talks to the
 // backend.
-jest.mock('@/shell/screens', () =>
-  require('@/testing/screensOnly').screensOnly(['Splash', 'Referral']),
-);
-
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+keepScreens(['Splash', 'Referral']);
 
 const server = scriptedServerForFile();
 

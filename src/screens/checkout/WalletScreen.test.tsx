@@ -7,23 +7,15 @@ import Toast from 'react-native-toast-message';
 import { readItem, USER_KEY } from '@/services/store';
 import { renderScreen } from '@/testing/renderScreen';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
+import { overrideSettings } from '@/testing/settingsDouble';
+import { keepScreens } from '@/testing/screensTable';
 
 const CASH_LINK = 'https://pay.trundo.test/cash';
 
-jest.mock('@/shell/settings', () => {
-  const { settingsMock } = require('@/testing/scriptedServer');
-  return Object.defineProperties(
-    { CASH_PAYMENT_LINK: 'https://pay.trundo.test/cash' },
-    Object.getOwnPropertyDescriptors(settingsMock),
-  );
-});
+overrideSettings({ CASH_PAYMENT_LINK: CASH_LINK });
 
 // Where the wallet leads is shown by a stand-in, so that only this screen talks to the backend.
-jest.mock('@/shell/screens', () =>
-  require('@/testing/screensOnly').screensOnly(['Splash', 'Wallet', 'Cash']),
-);
-
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+keepScreens(['Splash', 'Wallet', 'Cash']);
 
 const server = scriptedServerForFile();
 
