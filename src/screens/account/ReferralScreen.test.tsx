@@ -5,9 +5,9 @@ import Toast from 'react-native-toast-message';
 
 import { readItem, REFERRAL, USER_KEY } from '@/services/store';
 import { renderScreen, type StoreFixture } from '@/testing/renderScreen';
+import { keepScreens } from '@/testing/screensTable';
 import { heldReply, scriptedServerForFile } from '@/testing/scriptedServer';
 import { overrideSettings } from '@/testing/settingsDouble';
-import { keepScreens } from '@/testing/screensTable';
 
 overrideSettings({ INVITE_LINK_BASE: 'https://trundo.test/invite' });
 

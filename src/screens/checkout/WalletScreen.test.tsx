@@ -6,9 +6,9 @@ import Toast from 'react-native-toast-message';
 
 import { readItem, USER_KEY } from '@/services/store';
 import { renderScreen } from '@/testing/renderScreen';
+import { keepScreens } from '@/testing/screensTable';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
 import { overrideSettings } from '@/testing/settingsDouble';
-import { keepScreens } from '@/testing/screensTable';
 
 const CASH_LINK = 'https://pay.trundo.test/cash';
 
