@@ -22,6 +22,19 @@ declare const window: {
   };
 };
 
+type PageElement = {
+  closest: (selector: string) => PageElement | null;
+  getAttribute: (name: string) => string | null;
+};
+declare const document: {
+  activeElement: unknown;
+  querySelector: (selector: string) => (PageElement & { value?: string }) | null;
+};
+declare const getComputedStyle: (element: unknown) => {
+  outlineStyle: string;
+  outlineWidth: string;
+};
+
 /** Long enough for a sheet to finish rising or a toast to settle. */
 const settle = (page: Page) => page.waitForTimeout(450);
 
@@ -214,9 +227,7 @@ describe('every screen, sheet and dialog in a browser, checked with axe-core', (
 
     await profilePage.getByTestId('tab-Referral').click();
     await profilePage.waitForFunction(
-      () =>
-        (document.querySelector('[data-testid="referral-code"]') as { value?: string } | null)
-          ?.value === 'AMAKA7',
+      () => document.querySelector('[data-testid="referral-code"]')?.value === 'AMAKA7',
     );
     await views.check(profilePage, 'referral');
     views.assertClean();
@@ -252,5 +263,153 @@ describe('every screen, sheet and dialog in a browser, checked with axe-core', (
     await page.getByText('Previous Pickup Locations').waitFor();
     await views.check(page, 'earlier places');
     views.assertClean();
+  });
+});
+
+describe('sheets and dialogs for the keyboard in a browser', () => {
+  let stack: Stack;
+  let token: string;
+  before(async () => {
+    stack = await startStack({ seed: 'demo' });
+    token = await signInDemo();
+  });
+  after(async () => {
+    await stack.stop();
+  });
+
+  /** The test id of the focused element, or of the nearest element around it that has one. */
+  const focusedTestId = (page: Page) =>
+    page.evaluate(() => {
+      const around = (document.activeElement as PageElement | null)?.closest('[data-testid]');
+      return around?.getAttribute('data-testid') ?? null;
+    });
+
+  const isFocusInside = (page: Page, testId: string) =>
+    page.evaluate(
+      (id) =>
+        (document.activeElement as PageElement | null)?.closest(`[data-testid="${id}"]`) != null,
+      testId,
+    );
+
+  /** Opens with Enter on the focused control, as a keyboard does. */
+  const pressWithKeyboard = async (page: Page, control: Locator) => {
+    await control.focus();
+    await page.keyboard.press('Enter');
+  };
+
+  /** Tab and Shift+Tab, more times than the dialog has controls, never leave it. */
+  const expectTabKeptIn = async (page: Page, testId: string) => {
+    for (const key of [
+      'Tab',
+      'Tab',
+      'Tab',
+      'Tab',
+      'Tab',
+      'Tab',
+      'Tab',
+      'Tab',
+      'Shift+Tab',
+      'Shift+Tab',
+      'Shift+Tab',
+    ]) {
+      await page.keyboard.press(key);
+      assert.ok(
+        await isFocusInside(page, testId),
+        `${key} left ${testId} for ${await focusedTestId(page)}`,
+      );
+    }
+  };
+
+  it('the contact sheet takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async () => {
+    const page = await stack.page();
+    await page.goto(baseUrl);
+    const opener = page.getByTestId('pickup-contact');
+    await pressWithKeyboard(page, opener);
+    await page.getByText('Enter A New Contact').waitFor();
+    await settle(page);
+
+    assert.ok(await isFocusInside(page, 'request-sheet'), 'the open sheet has the focus');
+    await expectTabKeptIn(page, 'request-sheet');
+    await page.keyboard.press('Escape');
+
+    await page.getByText('Enter A New Contact').waitFor({ state: 'hidden' });
+    assert.equal(await focusedTestId(page), 'pickup-contact');
+  });
+
+  it('the pickup picker does the same, over the size screen', async () => {
+    const page = await stack.page();
+    await page.goto(baseUrl);
+    const size = await requestDelivery(page);
+    await size.getByTestId('size-item-ShoeBox').click();
+    await size.getByTestId('quote-spinner').waitFor({ state: 'detached' });
+    await settle(page);
+
+    await pressWithKeyboard(page, size.getByTestId('change-pickup'));
+    await size.getByTestId('schedule-picker').getByText('Pickup Day').waitFor();
+    await settle(page);
+
+    assert.ok(await isFocusInside(page, 'schedule-picker'));
+    await expectTabKeptIn(page, 'schedule-picker');
+    await page.keyboard.press('Escape');
+
+    await size.getByTestId('schedule-picker').getByText('Pickup Day').waitFor({ state: 'hidden' });
+    assert.equal(await focusedTestId(page), 'change-pickup');
+  });
+
+  it('the dialog over the top-up sheet keeps the focus from the sheet, and Escape is its Cancel', async () => {
+    const page = await stack.page();
+    await page.addInitScript((value) => window.localStorage.setItem('USER_KEY', value), token);
+    await page.goto(baseUrl);
+    await page.getByTestId('tab-Wallet').click();
+    await page.getByTestId('saved-card-7812').waitFor();
+
+    const topUp = shown(page.getByRole('button', { name: 'TOP UP' }));
+    await pressWithKeyboard(page, topUp);
+    await settle(page);
+    assert.ok(await isFocusInside(page, 'top-up-sheet'), 'the top-up sheet has the focus');
+    await page.keyboard.type('1500');
+    const card = page.getByTestId('top-up-card-4081');
+    await card.waitFor();
+    await expectTabKeptIn(page, 'top-up-sheet');
+
+    await pressWithKeyboard(page, card);
+    const dialog = page.getByTestId('dialog');
+    await dialog.getByText('Confirm your payment').waitFor();
+    assert.ok(await isFocusInside(page, 'dialog'), 'the dialog has the focus');
+    await expectTabKeptIn(page, 'dialog');
+    await page.keyboard.press('Escape');
+
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await focusedTestId(page), 'top-up-card-4081');
+    // The sheet's own Escape lowers it and hands the focus back to "Top Up".
+    await page.keyboard.press('Escape');
+    await settle(page);
+    assert.equal(await page.getByText('Select Card to Use').isVisible(), false);
+    assert.ok(await topUp.evaluate((element) => element === document.activeElement));
+  });
+
+  it('shows where the focus is on the notes field and on the buttons', async () => {
+    const page = await stack.page();
+    await page.goto(baseUrl);
+    await page.getByRole('button', { name: 'SIGN UP / SIGN IN' }).waitFor();
+
+    const ringOf = (testId: string) =>
+      page.getByTestId(testId).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+      });
+    await page.getByTestId('instruction-input').focus();
+    const notes = await ringOf('instruction-input');
+    assert.notEqual(notes.style, 'none');
+    assert.ok(notes.width >= 2, `the notes field's ring is ${notes.width}px`);
+    await shoot(page, 'a11y-notes-focus');
+
+    // Reached with Tab, a button shows the browser's own ring.
+    await page.getByTestId('next-button').focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    const next = await ringOf('next-button');
+    assert.notEqual(next.style, 'none');
+    assert.ok(next.width >= 1);
   });
 });

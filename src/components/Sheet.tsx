@@ -113,6 +113,8 @@ export const Sheet = ({
             testID={testID === undefined ? undefined : `${testID}-content`}
             style={[styles.inner, style]}
             role={isDialog ? 'dialog' : undefined}
+            // Focused itself while its content is still on its way (loaded when first shown).
+            tabIndex={isDialog ? -1 : undefined}
             aria-modal={isDialog ? true : undefined}
             aria-label={accessibilityLabel}
           >
