@@ -48,6 +48,7 @@ export const PhoneBookPanel = ({ contacts }: ContactPanelProps) => {
       <View style={styles.search}>
         <Input
           placeholder="Search contact"
+          accessibilityLabel="Search contact"
           value={contacts.contact_search}
           onChangeText={contacts.searchPhoneBook}
           autoCapitalize="none"
