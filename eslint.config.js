@@ -71,8 +71,14 @@ module.exports = defineConfig([
             })),
             {
               target: './src/services',
-              from: ['./src/components', './src/screens'],
+              from: ['./src/components', './src/screens', './src/state'],
               message: 'Services never touch the UI.',
+            },
+            {
+              // The server data layer: query keys and hooks over the clients' promise forms.
+              target: './src/state',
+              from: ['./src/components', './src/screens'],
+              message: 'The server data layer serves every screen and knows none.',
             },
             {
               target: './src/components',

@@ -86,6 +86,9 @@ const timeOutsOf = (standard: number | undefined) =>
 
 let timeOuts: Record<Patience, number> = timeOutsOf(REQUEST_TIME_OUT_MS);
 
+/** How long a request of that patience may go unanswered now. */
+export const timeOutOf = (patience: Patience): number => timeOuts[patience];
+
 /** Tests only: shorter time-outs, so that a test need not wait half a minute. */
 export const setTimeOutsForTests = (next: Record<Patience, number> | undefined): void => {
   timeOuts = next ?? timeOutsOf(REQUEST_TIME_OUT_MS);

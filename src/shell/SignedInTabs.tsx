@@ -1,7 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { PaperScope } from '@/components/PaperScope';
+import { useGuestExit } from '@/state/ServerData';
 
+import { useMoves } from './moves';
 import { dashboardStack, requestStack } from './routes';
 import { screenOf, stackOf } from './stackOf';
 import { TabBar } from './TabBar';
@@ -15,6 +17,8 @@ const tabOptions = { headerShown: false } as const;
 
 /** The signed-in branch: the tab bar, opened on tab Request. */
 export function SignedInTabs() {
+  // A read that finds the token refused leaves this branch for the guest's.
+  useGuestExit(useMoves().jump);
   return (
     <PaperScope>
       <Tabs.Navigator

@@ -1,17 +1,15 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { colors, CustomText, Header, Layout, useClientCall } from '@/components';
-import { getHistory } from '@/services/deliveryClient';
-import type { HistoryEntry, HistoryOutcome } from '@/services/records';
+import { colors, CustomText, Header, Layout } from '@/components';
+import type { HistoryEntry } from '@/services/records';
 import { useMoves } from '@/shell/moves';
 import type { ScreenProps } from '@/shell/routes';
+import { useHistoryQuery } from '@/state/queries/history';
 
-import { isRefusal } from './account.rules';
 import { HistoryCard, historyKey } from './HistoryCard';
 import { CARD_LENGTH, styles } from './HistoryScreen.styles';
-import { useSignOutOnce } from './signOutOnce';
 
 // Every card has the same height, so the list knows where each one lies without drawing it.
 const layoutOf = (_data: ArrayLike<HistoryEntry> | null | undefined, index: number) => ({
@@ -29,23 +27,12 @@ const NoDeliveries = () => (
   </View>
 );
 
+const NO_HISTORY: HistoryEntry[] = [];
+
 /** Every delivery of the customer, loaded once when the screen is first shown. */
 export function HistoryScreen(_props: ScreenProps<'History'>) {
-  const { call } = useClientCall();
   const { navigate } = useMoves();
-  const signOut = useSignOutOnce();
-  const [history, setHistory] = useState<HistoryEntry[]>([]);
-
-  useEffect(() => {
-    call<HistoryOutcome>(
-      (done) => getHistory(done),
-      ({ data }) => {
-        if (isRefusal(data)) void signOut();
-        else if (data.history) setHistory(data.history);
-      },
-      { isQuiet: true },
-    );
-  }, [call, signOut]);
+  const history = useHistoryQuery().data?.history ?? NO_HISTORY;
 
   const openDelivery = useCallback(
     (entry: HistoryEntry) => navigate('Detail', { item: entry, pid: entry.order_id }),

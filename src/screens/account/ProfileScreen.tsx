@@ -1,15 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { colors, CustomText, Header, Layout, useClientCall } from '@/components';
-import { getUser } from '@/services/accountClient';
-import type { CustomerDetails, CustomerUser } from '@/services/records';
+import { colors, CustomText, Header, Layout, useIsShown } from '@/components';
 import type { ScreenProps } from '@/shell/routes';
+import { useCustomerDetailsQuery } from '@/state/queries/customerDetails';
+import { useSignOutOnce } from '@/state/signOutOnce';
 
-import { isRefusal } from './account.rules';
 import { styles } from './ProfileScreen.styles';
-import { useSignOutOnce } from './signOutOnce';
 
 type ValueProps = { label: string; value: string | undefined; testID: string };
 
@@ -27,21 +25,10 @@ const LabelledValue = ({ label, value, testID }: ValueProps) => (
 
 /** The customer as the backend knows them, and the way to sign out. */
 export function ProfileScreen(_props: ScreenProps<'Profile'>) {
-  const { call, isShown } = useClientCall();
+  const isShown = useIsShown();
   const signOut = useSignOutOnce();
-  const [user, setUser] = useState<CustomerUser | null>(null);
+  const user = useCustomerDetailsQuery().data?.user;
   const [animating, setAnimating] = useState(false);
-
-  useEffect(() => {
-    call<CustomerDetails>(
-      (done) => getUser(done),
-      (details) => {
-        if (isRefusal(details)) void signOut();
-        setUser(details.user ?? null);
-      },
-      { isQuiet: true },
-    );
-  }, [call, signOut]);
 
   const logOut = useCallback(() => {
     setAnimating(true);

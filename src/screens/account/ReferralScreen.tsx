@@ -12,55 +12,39 @@ import {
   Input,
   Layout,
   showShortToast,
-  useClientCall,
+  useIsShown,
 } from '@/components';
 import { shareText } from '@/components/shareText';
-import { getUser } from '@/services/accountClient';
 import { errorText, log } from '@/services/log';
-import type { CustomerDetails } from '@/services/records';
 import { readItem, REFERRAL, writeItem } from '@/services/store';
 import type { ScreenProps } from '@/shell/routes';
 import { INVITE_LINK_BASE } from '@/shell/settings';
+import { useCustomerDetailsQuery } from '@/state/queries/customerDetails';
 
-import {
-  INVITATION_COPIED,
-  isRefusal,
-  REFERRAL_SHARE_TITLE,
-  referralMessage,
-} from './account.rules';
+import { INVITATION_COPIED, REFERRAL_SHARE_TITLE, referralMessage } from './account.rules';
 import { styles } from './ReferralScreen.styles';
-import { useSignOutOnce } from './signOutOnce';
 
 /** The customer's own referral code: copied, or shared as an invitation with the invite link. */
 export function ReferralScreen(_props: ScreenProps<'Referral'>) {
-  const { call, isShown } = useClientCall();
-  const signOut = useSignOutOnce();
-  const [code, setCode] = useState<string | null>(null);
+  const isShown = useIsShown();
+  // The stored code, '' once the store is known to hold none; null until read.
+  const [stored, setStored] = useState<string | null>(null);
+  // Loaded once: the tab keeps its screen while the customer moves between tabs. The details
+  // are asked for only when the store has no code.
+  const details = useCustomerDetailsQuery({ enabled: stored === '' });
 
-  // Loaded once: the tab keeps its screen while the customer moves between tabs.
   useEffect(() => {
-    void readItem(REFERRAL).then((stored) => {
-      if (!isShown()) return;
-      if (stored) {
-        setCode(stored);
-        return;
-      }
-      call<CustomerDetails>(
-        (done) => getUser(done),
-        (details) => {
-          if (isRefusal(details)) {
-            void signOut();
-            return;
-          }
-          const fetched = details.user?.referral_code;
-          if (!fetched) return;
-          void writeItem(REFERRAL, fetched);
-          setCode(fetched);
-        },
-        { isQuiet: true },
-      );
+    void readItem(REFERRAL).then((code) => {
+      if (isShown()) setStored(code ?? '');
     });
-  }, [call, isShown, signOut]);
+  }, [isShown]);
+
+  const fetched = stored === '' ? details.data?.user?.referral_code : undefined;
+  useEffect(() => {
+    if (fetched) void writeItem(REFERRAL, fetched);
+  }, [fetched]);
+
+  const code = stored || fetched || null;
 
   const shown = code === null ? '' : code.toUpperCase();
 

@@ -20,8 +20,7 @@ import { errorText, warn } from '@/services/log';
 import type { HistoryEntry, TrackingPoint, TrackOutcome } from '@/services/records';
 import { useMoves } from '@/shell/moves';
 import type { ScreenProps } from '@/shell/routes';
-
-import { useSignOutOnce } from '../signOutOnce';
+import { useSignOutOnce } from '@/state/signOutOnce';
 
 import {
   actionsFor,

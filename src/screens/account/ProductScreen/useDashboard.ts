@@ -1,13 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useClientCall } from '@/components';
-import { getUser } from '@/services/accountClient';
-import { getHistory } from '@/services/deliveryClient';
-import type { CustomerDetails, HistoryEntry, HistoryOutcome } from '@/services/records';
+import { useIsShown } from '@/components';
+import type { HistoryEntry } from '@/services/records';
 import { loadCart, REFERRAL, writeItem } from '@/services/store';
+import { useCustomerDetailsQuery } from '@/state/queries/customerDetails';
+import { useHistoryQuery } from '@/state/queries/history';
 
-import { isRefusal, owingOf } from '../account.rules';
-import { useSignOutOnce } from '../signOutOnce';
+import { owingOf } from '../account.rules';
 
 export type Dashboard = {
   balance: number;
@@ -18,30 +17,29 @@ export type Dashboard = {
   summary: Record<string, unknown>;
   /** Items in the cart, read again on every focus; null until first read. */
   orderCount: number | null;
-  /** Asks for the history and the customer's details again, both at once. */
+  /** Reads the cart, and after the first showing the history and the details, again. */
   refresh: () => void;
 };
 
+const NO_HISTORY: HistoryEntry[] = [];
+const NO_SUMMARY: Record<string, unknown> = {};
+
 /** The dashboard's values and the reads that fill them on every focus. */
 export const useDashboard = (): Dashboard => {
-  const { call, isShown } = useClientCall();
-  const signOut = useSignOutOnce();
-  const [balance, setBalance] = useState(0);
-  const [names, setNames] = useState('');
-  const [owing, setOwing] = useState<number | null>(null);
-  const [history, setHistory] = useState<HistoryEntry[]>([]);
-  const [summary, setSummary] = useState<Record<string, unknown>>({});
+  const isShown = useIsShown();
+  const details = useCustomerDetailsQuery();
+  const history = useHistoryQuery();
   const [orderCount, setOrderCount] = useState<number | null>(null);
-  // Each focus starts a new turn. An answer older than the one already shown is dropped, so a
-  // slow answer to an earlier focus cannot bring back a balance the customer has seen change.
-  const turn = useRef(0);
-  const shownHistoryTurn = useRef(0);
-  const shownDetailsTurn = useRef(0);
+  // The cart is read on every focus; a slow read of an earlier focus must not replace a later one.
+  const cartTurn = useRef(0);
   const shownCartTurn = useRef(0);
+  const hasRefreshed = useRef(false);
+  const { refetch: refetchDetails } = details;
+  const { refetch: refetchHistory } = history;
 
   const refresh = useCallback(() => {
-    turn.current += 1;
-    const thisTurn = turn.current;
+    cartTurn.current += 1;
+    const thisTurn = cartTurn.current;
 
     // The cart changes behind the dashboard's back (an order empties it, the size screen adds
     // to it) while the tab keeps this screen, so it is read on every focus.
@@ -51,42 +49,27 @@ export const useDashboard = (): Dashboard => {
       setOrderCount(cart.length);
     });
 
-    call<HistoryOutcome>(
-      (done) => getHistory(done),
-      ({ data }) => {
-        if (isRefusal(data)) {
-          void signOut();
-          return;
-        }
-        // An answer without its list is an error answer: what is shown stays.
-        if (!data.history || thisTurn < shownHistoryTurn.current) return;
-        shownHistoryTurn.current = thisTurn;
-        setHistory(data.history);
-        setSummary(data.summary ?? {});
-      },
-      { isQuiet: true },
-    );
+    // The first showing is served by the reads the dashboard started as it was drawn.
+    if (hasRefreshed.current) {
+      void refetchHistory();
+      void refetchDetails();
+    }
+    hasRefreshed.current = true;
+  }, [isShown, refetchDetails, refetchHistory]);
 
-    call<CustomerDetails>(
-      (done) => getUser(done),
-      (details) => {
-        if (isRefusal(details)) {
-          void signOut();
-          return;
-        }
-        if (thisTurn < shownDetailsTurn.current) return;
-        shownDetailsTurn.current = thisTurn;
-        const referralCode = details.user?.referral_code;
-        if (referralCode) void writeItem(REFERRAL, referralCode);
-        if (details.wallet) {
-          setBalance(details.wallet.balance);
-          setOwing(owingOf(details.wallet.balance));
-        }
-        if (details.user?.names !== undefined) setNames(details.user.names);
-      },
-      { isQuiet: true },
-    );
-  }, [call, isShown, signOut]);
+  const referralCode = details.data?.user?.referral_code;
+  useEffect(() => {
+    if (referralCode) void writeItem(REFERRAL, referralCode);
+  }, [referralCode]);
 
-  return { balance, names, owing, history, summary, orderCount, refresh };
+  const balance = details.data?.wallet?.balance ?? 0;
+  return {
+    balance,
+    names: details.data?.user?.names ?? '',
+    owing: details.data?.wallet ? owingOf(balance) : null,
+    history: history.data?.history ?? NO_HISTORY,
+    summary: history.data?.summary ?? NO_SUMMARY,
+    orderCount,
+    refresh,
+  };
 };
