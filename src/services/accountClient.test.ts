@@ -33,8 +33,6 @@ import {
   writeItem,
 } from './store';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
-
 const secure = jest.requireMock('expo-secure-store');
 const secrets: Map<string, string> = secure.__secrets;
 

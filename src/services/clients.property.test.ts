@@ -45,8 +45,6 @@ import {
   writeItem,
 } from './store';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
-
 /** Runs per property; about a thousand in all, some 15 s together. */
 const RUNS = { answers: 600, location: 150, pending: 150, tokens: 100, cart: 150 };
 jest.setTimeout(60_000);

@@ -25,8 +25,6 @@ import {
 import type { CardChargeRecord, Outcome, TrackOutcome } from './records';
 import { USER_KEY, clearStore, readItem, writeItem } from './store';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
-
 const secure = jest.requireMock('expo-secure-store');
 const TOKEN = 'tok-delivery-1';
 

@@ -21,8 +21,6 @@ import {
 } from './http';
 import { USER_KEY, clearStore, writeItem } from './store';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
-
 const server = scriptedServerForFile();
 
 beforeEach(async () => {

@@ -16,8 +16,6 @@ import {
 } from './location';
 import type { MapRegion, Position } from './records';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
-
 const GEOCODE = 'GET /maps/api/geocode/json';
 const AUTOCOMPLETE = 'GET /maps/api/place/autocomplete/json';
 

@@ -26,8 +26,6 @@ import { setTimeOutsForTests } from './http';
 import { getAddress, getDirections, getLatlng, searchPlaces } from './location';
 import { USER_KEY, clearStore, writeItem } from './store';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
-
 const STANDARD_MS = 60;
 const MONEY_MS = 250;
 

@@ -9,8 +9,6 @@ import { scriptedServerForFile } from '@/testing/scriptedServer';
 
 import { PushHandler } from './PushHandler';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
-
 const server = scriptedServerForFile();
 
 const { AUTHORIZED, DENIED, NOT_DETERMINED, PROVISIONAL } = AuthorizationStatus;

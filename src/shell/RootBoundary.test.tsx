@@ -18,15 +18,6 @@ import { scriptedServerForFile } from '@/testing/scriptedServer';
 import { App } from './App';
 import type { RouteName } from './routes';
 
-jest.mock('@/shell/settings', () => {
-  const actual = jest.requireActual('@/shell/settings');
-  const { settingsMock } = require('@/testing/scriptedServer');
-  return Object.defineProperties(
-    { ...actual, __esModule: true },
-    Object.getOwnPropertyDescriptors(settingsMock),
-  );
-});
-
 // The start-up screen is the real one; every other route shows a placeholder. The route named
 // in `mockBroken` throws while it is drawn, outside any lazily loaded screen.
 const mockBroken: { route: RouteName | null } = { route: null };

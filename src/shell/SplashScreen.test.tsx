@@ -5,6 +5,7 @@ import { clearStore } from '@/services/store';
 import { firstLoad } from '@/testing/firstLoad';
 import { firebasePhone } from '@/testing/mocks/firebase';
 import { renderApp } from '@/testing/renderApp';
+import { keepScreens } from '@/testing/screensTable';
 
 // The deployment's values as this test sets them.
 const mockSettings: { webClientId: string; firebase: Record<string, string> } = {
@@ -23,7 +24,7 @@ jest.mock('./settings', () => {
     },
   );
 });
-jest.mock('./screens', () => require('@/testing/screensOnly').screensOnly(['Splash']));
+keepScreens(['Splash']);
 
 const firebaseProject = {
   apiKey: 'AIza-test',

@@ -10,8 +10,6 @@ import { scriptedServerForFile } from '@/testing/scriptedServer';
 
 import { gateRequestsWhileOffline } from './offlineGate';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
-
 const NO_CONNECTION = 'No internet connection. Check your connection and try again.';
 
 const server = scriptedServerForFile();

@@ -16,15 +16,6 @@ import { scriptedServerForFile } from '@/testing/scriptedServer';
 
 import { App } from './App';
 
-jest.mock('@/shell/settings', () => {
-  const actual = jest.requireActual('@/shell/settings');
-  const { settingsMock } = require('@/testing/scriptedServer');
-  return Object.defineProperties(
-    { ...actual, __esModule: true },
-    Object.getOwnPropertyDescriptors(settingsMock),
-  );
-});
-
 const server = scriptedServerForFile();
 
 const { ACCESS_COARSE_LOCATION, ACCESS_FINE_LOCATION, POST_NOTIFICATIONS, READ_CONTACTS } =

@@ -5,14 +5,9 @@ import { act, screen } from '@testing-library/react-native';
 import { showLongToast } from '@/components/toast';
 import { firstLoad } from '@/testing/firstLoad';
 import { renderScreen } from '@/testing/renderScreen';
+import { keepScreens } from '@/testing/screensTable';
 
-jest.mock('@/shell/screens', () => {
-  const { screens } = jest.requireActual('@/shell/screens');
-  const { RoutePlaceholder } = jest.requireActual('@/shell/RoutePlaceholder');
-  return {
-    screens: Object.fromEntries(Object.keys(screens).map((route) => [route, RoutePlaceholder])),
-  };
-});
+keepScreens([]);
 
 const INVALID_PIN = 'Invalid Pin. Try again';
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import * as accountClient from '@/services/accountClient';
 import { setTimeOutsForTests } from '@/services/http';
 import { clearStore, readItem, USER_KEY, writeItem } from '@/services/store';
-import { heldReply, scriptedServerForFile } from '@/testing/scriptedServer';
+import { heldReply, type ScriptedReply, scriptedServerForFile } from '@/testing/scriptedServer';
 
 import { useCustomerDetailsQuery } from './queries/customerDetails';
 import { useHistoryQuery } from './queries/history';
@@ -93,7 +93,11 @@ describe('the customer details, one read for every screen', () => {
 
   it('shows the latest answer when an earlier one comes after it', async () => {
     const earlier = heldReply(details('Earlier'));
-    const answers = [details('First'), earlier.script, details('Latest')];
+    const answers: (ScriptedReply | Promise<ScriptedReply>)[] = [
+      details('First'),
+      earlier.script as Promise<ScriptedReply>,
+      details('Latest'),
+    ];
     server.answer('GET /myinfo', () => answers.shift() ?? details('More'));
 
     const { result } = renderHook(() => useCustomerDetailsQuery(), { wrapper });
@@ -114,7 +118,7 @@ describe('the customer details, one read for every screen', () => {
     { name: 'an answer without the customer', reply: { json: { msg: 'Try later' } } },
   ])('keeps the details shown when a later read gets $name', async ({ reply }) => {
     setTimeOutsForTests({ standard: 40, money: 80 });
-    const answers = [details('Ada'), reply];
+    const answers: ScriptedReply[] = [details('Ada'), reply];
     server.answer('GET /myinfo', () => answers.shift() ?? details('More'));
 
     const { result } = renderHook(() => useCustomerDetailsQuery(), { wrapper });

@@ -21,16 +21,12 @@ import { USER_KEY } from '@/services/store';
 import type { ScreenProps } from '@/shell/routes';
 
 import { renderScreen } from './renderScreen';
+import { drawScreens } from './screensTable';
 import { scriptedServerForFile } from './scriptedServer';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
+drawScreens({ Detail: ProbeScreen });
 
-jest.mock('@/shell/screens', () => {
-  const { screens } = jest.requireActual('@/shell/screens');
-  return { screens: { ...screens, Detail: MockProbeScreen } };
-});
-
-function MockProbeScreen({ route }: ScreenProps<'Detail'>) {
+function ProbeScreen({ route }: ScreenProps<'Detail'>) {
   const { isBusy, call } = useClientCall();
   const [sheetHeight, setSheetHeight] = useState(0);
   const pid = route.params?.pid ?? '';

@@ -1,12 +1,15 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/shell/routes';
+import type { ScreenTable } from '@/shell/screens';
 
 type Table = Record<string, ComponentType>;
 
 /** Which routes draw their real screen (all, until a test keeps some) and which a test's own. */
-const choice: { kept: ReadonlySet<string> | null; drawn: Partial<Record<string, ComponentType>> } =
-  { kept: null, drawn: {} };
+const choice: { kept: ReadonlySet<string> | null; drawn: Partial<Record<string, unknown>> } = {
+  kept: null,
+  drawn: {},
+};
 
 /**
  * From here on in this test file only these routes draw their real screens; every other route
@@ -18,7 +21,7 @@ export const keepScreens = (routes: readonly RouteName[]): void => {
 };
 
 /** From here on in this test file these routes draw the components given. */
-export const drawScreens = (table: Partial<Record<RouteName, ComponentType<object>>>): void => {
+export const drawScreens = (table: Partial<ScreenTable>): void => {
   Object.assign(choice.drawn, table);
 };
 
@@ -32,7 +35,7 @@ export const screensTable = () => {
     '@/shell/RoutePlaceholder',
   );
   const screenFor = (route: string) =>
-    choice.drawn[route] ??
+    (choice.drawn[route] as ComponentType | undefined) ??
     (choice.kept === null || choice.kept.has(route) ? screens[route] : RoutePlaceholder);
   return {
     __esModule: true,

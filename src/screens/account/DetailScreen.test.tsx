@@ -8,19 +8,11 @@ import { readItem, USER_KEY } from '@/services/store';
 import type { RouteName, RouteParams } from '@/shell/routes';
 import { mockIosDialler } from '@/testing/mocks/dialler';
 import { renderScreen } from '@/testing/renderScreen';
+import { keepScreens } from '@/testing/screensTable';
 import { heldReply, type Script, scriptedServerForFile } from '@/testing/scriptedServer';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
-
 // Where the detail leads is shown by a stand-in, so that only this screen talks to the backend.
-jest.mock('@/shell/screens', () =>
-  require('@/testing/screensOnly').screensOnly([
-    'Splash',
-    'Detail',
-    'CheckoutDetail',
-    'NoAuthCheckoutDetail',
-  ]),
-);
+keepScreens(['Splash', 'Detail', 'CheckoutDetail', 'NoAuthCheckoutDetail']);
 
 const server = scriptedServerForFile();
 

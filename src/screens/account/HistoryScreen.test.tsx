@@ -3,14 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { HistoryEntry } from '@/services/records';
 import { readItem, USER_KEY } from '@/services/store';
 import { renderScreen } from '@/testing/renderScreen';
+import { keepScreens } from '@/testing/screensTable';
 import { heldReply, scriptedServerForFile } from '@/testing/scriptedServer';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
-
 // Where the history leads is shown by a stand-in, so that only this screen talks to the backend.
-jest.mock('@/shell/screens', () =>
-  require('@/testing/screensOnly').screensOnly(['Splash', 'History']),
-);
+keepScreens(['Splash', 'History']);
 
 const server = scriptedServerForFile();
 

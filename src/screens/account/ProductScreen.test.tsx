@@ -6,14 +6,11 @@ import type { CartItem, HistoryEntry } from '@/services/records';
 import { ORDERS, readItem, REFERRAL, USER_KEY, writeItem } from '@/services/store';
 import { cartItem } from '@/testing/cartItem';
 import { renderScreen, type StoreFixture } from '@/testing/renderScreen';
+import { keepScreens } from '@/testing/screensTable';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
-
 // Where the dashboard leads is shown by a stand-in, so that only this screen talks to the backend.
-jest.mock('@/shell/screens', () =>
-  require('@/testing/screensOnly').screensOnly(['Splash', 'Product']),
-);
+keepScreens(['Splash', 'Product']);
 
 const server = scriptedServerForFile();
 

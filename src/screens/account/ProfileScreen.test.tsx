@@ -4,14 +4,11 @@ import * as accountClient from '@/services/accountClient';
 import { CONTACTS, DEVICE_TOKEN, ORDERS, readItem, REFERRAL, USER_KEY } from '@/services/store';
 import { cartItem } from '@/testing/cartItem';
 import { renderScreen, type StoreFixture } from '@/testing/renderScreen';
+import { keepScreens } from '@/testing/screensTable';
 import { heldReply, scriptedServerForFile } from '@/testing/scriptedServer';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
-
 // Where the profile leads is shown by a stand-in, so that only this screen talks to the backend.
-jest.mock('@/shell/screens', () =>
-  require('@/testing/screensOnly').screensOnly(['Splash', 'Profile']),
-);
+keepScreens(['Splash', 'Profile']);
 
 const server = scriptedServerForFile();
 

@@ -9,16 +9,13 @@ import type { RouteName } from '@/shell/routes';
 import { cartItem } from '@/testing/cartItem';
 import { actionSheet } from '@/testing/mocks/actionSheetManager';
 import { renderScreen, type StoreFixture } from '@/testing/renderScreen';
+import { keepScreens } from '@/testing/screensTable';
 import { type Script, scriptedServerForFile } from '@/testing/scriptedServer';
 
 import { cartDetailRecord } from './checkout.rules';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
-
 // Where checkout leads is shown by a stand-in, so that only this screen talks to the backend.
-jest.mock('@/shell/screens', () =>
-  require('@/testing/screensOnly').screensOnly(['Splash', 'Checkout', 'NoAuthCheckout']),
-);
+keepScreens(['Splash', 'Checkout', 'NoAuthCheckout']);
 
 const server = scriptedServerForFile();
 

@@ -16,14 +16,11 @@ import {
 } from '@/services/store';
 import { cartItem } from '@/testing/cartItem';
 import { renderScreen } from '@/testing/renderScreen';
+import { keepScreens } from '@/testing/screensTable';
 import { type Script, type ScriptedReply, scriptedServerForFile } from '@/testing/scriptedServer';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
-
 // Where the payment leads is shown by a stand-in, so that only this screen talks to the backend.
-jest.mock('@/shell/screens', () =>
-  require('@/testing/screensOnly').screensOnly(['Splash', 'Payment', 'NoAuthPayment']),
-);
+keepScreens(['Splash', 'Payment', 'NoAuthPayment']);
 
 // The web view is native; the stand-in shows which page it was given and can finish loading.
 jest.mock('react-native-webview', () => {

@@ -4,24 +4,11 @@ import type { CartItem, PaidOrderRecord } from '@/services/records';
 import { ORDERS, readItem, USER_KEY } from '@/services/store';
 import { cartItem } from '@/testing/cartItem';
 import { renderScreen } from '@/testing/renderScreen';
+import { keepScreens } from '@/testing/screensTable';
 import { heldReply, scriptedServerForFile } from '@/testing/scriptedServer';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
-
 // The success screen and the sign-in screens are real; the rest is shown by a stand-in.
-jest.mock('@/shell/screens', () => {
-  const { screens } = jest.requireActual('@/shell/screens');
-  const { RoutePlaceholder } = jest.requireActual('@/shell/RoutePlaceholder');
-  const real = ['Splash', 'Login', 'Verify', 'PaymentSuccess', 'NoAuthPaymentSuccess'];
-  return {
-    screens: Object.fromEntries(
-      Object.keys(screens).map((route) => [
-        route,
-        real.includes(route) ? screens[route] : RoutePlaceholder,
-      ]),
-    ),
-  };
-});
+keepScreens(['Splash', 'Login', 'Verify', 'PaymentSuccess', 'NoAuthPaymentSuccess']);
 
 const server = scriptedServerForFile();
 

@@ -19,25 +19,22 @@ import type { AppNavigationRef } from '@/shell/AppContainer';
 import { cartItem } from '@/testing/cartItem';
 import { renderApp } from '@/testing/renderApp';
 import { focusedPath, renderScreen, type StoreFixture } from '@/testing/renderScreen';
+import { keepScreens } from '@/testing/screensTable';
 import { type Script, scriptedServerForFile } from '@/testing/scriptedServer';
 import { setTimeOutsForTests } from '@/testing/timeOuts';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
-
-jest.mock('@/shell/screens', () =>
-  require('@/testing/screensOnly').screensOnly([
-    'Splash',
-    'Product',
-    'Wallet',
-    'Checkout',
-    'NoAuthCheckout',
-    'Payment',
-    'NoAuthPayment',
-    'PaymentSuccess',
-    'NoAuthPaymentSuccess',
-    'NoAuthOrder',
-  ]),
-);
+keepScreens([
+  'Splash',
+  'Product',
+  'Wallet',
+  'Checkout',
+  'NoAuthCheckout',
+  'Payment',
+  'NoAuthPayment',
+  'PaymentSuccess',
+  'NoAuthPaymentSuccess',
+  'NoAuthOrder',
+]);
 
 const server = scriptedServerForFile();
 

@@ -4,16 +4,17 @@ import { BackHandler } from 'react-native';
 
 import type { HistoryEntry } from '@/services/records';
 import { ORDERS, readItem, USER_KEY } from '@/services/store';
+import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
 import { cartItem } from '@/testing/cartItem';
 import { mockAndroidBackButton } from '@/testing/mocks/backHandler';
 import { phoneKeyboard } from '@/testing/mocks/keyboard';
 import { renderScreen } from '@/testing/renderScreen';
+import { drawScreens } from '@/testing/screensTable';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
 
 import { scriptGoogle } from './RequestScreen/scriptGoogle';
 import { testPlaceMap } from './RequestScreen/testPlaceMap';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
 jest.mock(
   '@/screens/request/RequestScreen/LazyPlaceMap',
   () => require('@/screens/request/RequestScreen/testPlaceMap').testPlaceMapModule,
@@ -23,11 +24,7 @@ jest.mock(
 jest.setTimeout(30000);
 
 // A screen above this one that does nothing of its own.
-jest.mock('@/shell/screens', () => {
-  const { screens } = jest.requireActual('@/shell/screens');
-  const { RoutePlaceholder } = jest.requireActual('@/shell/RoutePlaceholder');
-  return { screens: { ...screens, CheckoutDetail: RoutePlaceholder } };
-});
+drawScreens({ CheckoutDetail: RoutePlaceholder });
 
 const server = scriptedServerForFile();
 

@@ -7,6 +7,7 @@ import { ORDERS, readItem, USER_KEY } from '@/services/store';
 import type { SizeParams } from '@/shell/routes';
 import { cartItem, ikeja, lekki } from '@/testing/cartItem';
 import { renderScreen, type StoreFixture } from '@/testing/renderScreen';
+import { keepScreens } from '@/testing/screensTable';
 import {
   type ScriptedReply,
   scriptedServerForFile,
@@ -15,12 +16,8 @@ import {
 
 import { clock } from './schedule/clock';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
-
 // Where the screen leads is shown by a stand-in, so that only this screen talks to the backend.
-jest.mock('@/shell/screens', () =>
-  require('@/testing/screensOnly').screensOnly(['Splash', 'Size', 'NoAuthSize']),
-);
+keepScreens(['Splash', 'Size', 'NoAuthSize']);
 
 const server = scriptedServerForFile();
 

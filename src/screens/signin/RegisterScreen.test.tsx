@@ -5,31 +5,15 @@ import { ORDERS, readItem, USER_DETAILS, USER_EMAIL, USER_KEY } from '@/services
 import type { RouteParams } from '@/shell/routes';
 import { cartItem } from '@/testing/cartItem';
 import { renderScreen } from '@/testing/renderScreen';
+import { keepScreens } from '@/testing/screensTable';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
+import { overrideSettings } from '@/testing/settingsDouble';
 
-// The scripted server's settings, with the sign-up placeholder of a deployment.
-jest.mock('@/shell/settings', () =>
-  Object.create(require('@/testing/scriptedServer').settingsMock, {
-    SIGN_UP_PLACEHOLDER: { value: 'trundopwd' },
-  }),
-);
+// The sign-up placeholder of a deployment.
+overrideSettings({ SIGN_UP_PLACEHOLDER: 'trundopwd' });
 
 // Only the sign-in screens are real: where they lead is shown by a stand-in.
-jest.mock('@/shell/screens', () => {
-  const { screens } = jest.requireActual('@/shell/screens');
-  const { RoutePlaceholder } = jest.requireActual('@/shell/RoutePlaceholder');
-  const real = ['Splash', 'Login', 'Verify', 'Register'];
-  return {
-    screens: Object.fromEntries(
-      Object.keys(screens).map((route) => [
-        route,
-        real.includes(route) ? screens[route] : RoutePlaceholder,
-      ]),
-    ),
-  };
-});
-
-jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
+keepScreens(['Splash', 'Login', 'Verify', 'Register']);
 
 const server = scriptedServerForFile();
 

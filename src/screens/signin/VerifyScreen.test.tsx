@@ -5,26 +5,11 @@ import { ORDERS, readItem, USER_DETAILS, USER_KEY } from '@/services/store';
 import type { RouteParams } from '@/shell/routes';
 import { cartItem } from '@/testing/cartItem';
 import { renderScreen } from '@/testing/renderScreen';
+import { keepScreens } from '@/testing/screensTable';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
-
 // Only the sign-in screens are real: where they lead is shown by a stand-in.
-jest.mock('@/shell/screens', () => {
-  const { screens } = jest.requireActual('@/shell/screens');
-  const { RoutePlaceholder } = jest.requireActual('@/shell/RoutePlaceholder');
-  const real = ['Splash', 'Login', 'Verify'];
-  return {
-    screens: Object.fromEntries(
-      Object.keys(screens).map((route) => [
-        route,
-        real.includes(route) ? screens[route] : RoutePlaceholder,
-      ]),
-    ),
-  };
-});
-
-jest.mock('@/services/socialSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
+keepScreens(['Splash', 'Login', 'Verify']);
 
 const server = scriptedServerForFile();
 

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { View } from 'react-native';
 
+import { overrideSettings } from '@/testing/settingsDouble';
+
 import { lazyPlaceMap } from './LazyPlaceMap';
 import { PlaceMap } from './PlaceMap';
 import type { PlaceMapHandle, PlaceMapProps } from './placeMap.types';
@@ -34,10 +36,7 @@ jest.mock('react-native-maps-directions', () => {
   };
   return { __esModule: true, default: MapViewDirections, directions };
 });
-jest.mock('@/shell/settings', () => ({
-  GOOGLE_API_KEY: 'test-google-key',
-  GOOGLE_MAPS_HOST: 'http://maps.test',
-}));
+overrideSettings({ GOOGLE_API_KEY: 'test-google-key', GOOGLE_MAPS_HOST: 'http://maps.test' });
 
 const maps = jest.requireMock('react-native-maps') as {
   drawn: { map: Recorded[]; markers: Recorded[] };

@@ -3,14 +3,12 @@ import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { MapRegion } from '@/services/records';
+import { overrideSettings } from '@/testing/settingsDouble';
 
 import type { PlaceMapHandle, PlaceMapProps } from './placeMap.types';
 import { PlaceMap } from './PlaceMap.web';
 
-jest.mock('@/shell/settings', () => ({
-  GOOGLE_API_KEY: 'test-google-key',
-  GOOGLE_MAPS_HOST: 'http://maps.test',
-}));
+overrideSettings({ GOOGLE_API_KEY: 'test-google-key', GOOGLE_MAPS_HOST: 'http://maps.test' });
 
 // A 400 x 600 view over central Abuja at zoom 13: 256 * 2^13 px per 360 degrees of longitude.
 const SIZE = { width: 400, height: 600 };

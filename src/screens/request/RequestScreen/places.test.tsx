@@ -11,7 +11,6 @@ import { googleRequests, scriptGoogle } from './scriptGoogle';
 import { testPlaceMap } from './testPlaceMap';
 import { FAILED_LOOKUP_MESSAGE } from './useRequestScreen';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
 jest.mock(
   '@/screens/request/RequestScreen/LazyPlaceMap',
   () => require('@/screens/request/RequestScreen/testPlaceMap').testPlaceMapModule,
