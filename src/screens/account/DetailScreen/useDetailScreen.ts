@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useMemo, useReducer, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { showLongToast, useClientCall } from '@/components';
@@ -9,25 +9,21 @@ import {
   scheduleReducer,
   type ScheduleState,
 } from '@/screens/request/schedule/schedule.rules';
-import {
-  cancelOrder,
-  type OrderChangeOutcome,
-  rescheduleOrder,
-  trackParcel,
-} from '@/services/deliveryClient';
+import { cancelOrder, type OrderChangeOutcome, rescheduleOrder } from '@/services/deliveryClient';
 import { showDialog } from '@/services/dialog';
 import { errorText, warn } from '@/services/log';
-import type { HistoryEntry, TrackingPoint, TrackOutcome } from '@/services/records';
+import type { HistoryEntry, TrackingPoint } from '@/services/records';
 import { useMoves } from '@/shell/moves';
 import type { ScreenProps } from '@/shell/routes';
 import { useSignOutOnce } from '@/state/signOutOnce';
+
+import { useTrackingQuery } from '../queries/tracking';
 
 import {
   actionsFor,
   currentPointIndex,
   etaMsOf,
   headerParcelId,
-  isRefusedTracking,
   orderIdOf,
   telUrl,
   trackingPointsOf,
@@ -59,6 +55,8 @@ const dial = (phone: string) => {
   );
 };
 
+const NO_POINTS: TrackingPoint[] = [];
+
 /**
  * One delivery in full: what the route brought (read once, when first shown), its tracking,
  * and the cancel, reschedule and reuse steps.
@@ -69,7 +67,8 @@ export const useDetailScreen = ({ route }: ScreenProps<DetailRoute>) => {
   const signOut = useSignOutOnce();
   const [{ item, orderId, pid, etaMs }] = useState(() => opened(route.params));
   const [status, setStatus] = useState('');
-  const [points, setPoints] = useState<TrackingPoint[]>([]);
+  const tracking = useTrackingQuery(orderId).data;
+  const points = useMemo(() => (tracking ? trackingPointsOf(tracking) : NO_POINTS), [tracking]);
   const [schedule, onScheduleAction] = useReducer(scheduleAt, undefined, () =>
     initialScheduleState('detail', clock.now()),
   );
@@ -77,19 +76,6 @@ export const useDetailScreen = ({ route }: ScreenProps<DetailRoute>) => {
   const [reuseRoute] = useState<'Order' | 'NoAuthOrder'>(() =>
     route.name === 'NoAuthCheckoutDetail' ? 'NoAuthOrder' : 'Order',
   );
-
-  useEffect(() => {
-    if (orderId === undefined) return;
-    call<TrackOutcome>(
-      (done) => trackParcel(orderId, done),
-      (result) => {
-        if (!result.status) return;
-        if (isRefusedTracking(result.data)) void signOut();
-        else setPoints(trackingPointsOf(result.data));
-      },
-      { isQuiet: true },
-    );
-  }, [call, orderId, signOut]);
 
   const cancel = useCallback(() => {
     if (orderId === undefined) return;
