@@ -37,8 +37,17 @@ const PreviousContactsPanel = lazyScreen(
  * differ.
  */
 export function RequestScreen({ route }: ScreenProps<'Order' | 'NoAuthOrder'>) {
-  const { state, contacts, host, isNextEnabled, isPlacePanel, mapRef, defaultRegion, actions } =
-    useRequestScreen(route.params);
+  const {
+    state,
+    typing,
+    contacts,
+    host,
+    isNextEnabled,
+    isPlacePanel,
+    mapRef,
+    defaultRegion,
+    actions,
+  } = useRequestScreen(route.params);
   const side = state.order_type;
   const sideAddress =
     side === 'Pickup' ? state.selected_pickup_address : state.selected_dropoff_address;
@@ -108,10 +117,8 @@ export function RequestScreen({ route }: ScreenProps<'Order' | 'NoAuthOrder'>) {
         {isPlacePanel ? (
           <PlacePanel
             side={side}
-            shownText={sideAddress || state.typed__address}
-            typed={state.typed__address}
-            hasAddress={sideAddress !== ''}
-            predictions={state.location_predictions}
+            address={sideAddress}
+            typing={typing}
             isInputFocus={state.is_input_focus}
             isPicking={state.start_dragging}
             onFocus={actions.focusAddress}
@@ -119,7 +126,7 @@ export function RequestScreen({ route }: ScreenProps<'Order' | 'NoAuthOrder'>) {
             onLeave={actions.leaveAddress}
             onClear={() => actions.clearPlace(side)}
             onPrediction={(description) => actions.lookUp(description, side)}
-            onUseTyped={() => actions.lookUp(state.typed__address, side)}
+            onUseTyped={() => actions.lookUpTyped(side)}
             onFindOnMap={() => actions.startPicking(side)}
             onApply={actions.applyPickedPlace}
           />

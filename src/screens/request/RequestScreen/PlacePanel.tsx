@@ -9,16 +9,17 @@ import { TEXT_LIMITS } from '@/services/textLimits';
 import type { Side } from '../request.rules';
 import { noFocusRing, requestStyles } from '../RequestScreen.styles';
 
+import { type LiveValue, useLiveValue } from './liveValue';
 import { OptionRow } from './PanelParts';
 import { offersTypedAddress } from './places.rules';
+import type { PlaceTyping } from './useRequestScreen';
 
 export type PlacePanelProps = {
   side: Side;
-  /** The side's address, or else the typed text. */
-  shownText: string;
-  typed: string;
-  hasAddress: boolean;
-  predictions: Prediction[];
+  /** The side's address; while it has none, the field shows the typed text. */
+  address: string;
+  /** The typed text and its suggestions: the panel draws them, the screen does not. */
+  typing: LiveValue<PlaceTyping>;
   isInputFocus: boolean;
   isPicking: boolean;
   onFocus: () => void;
@@ -38,14 +39,13 @@ const keyOf = (prediction: Prediction, index: number) =>
 
 /**
  * What lies over the map of a place panel: the address row, the suggestions while the field has
- * the focus, and the button that takes the point under the centre marker.
+ * the focus, and the button that takes the point under the centre marker. Each typed character
+ * draws this panel again, and nothing else of the screen.
  */
 export const PlacePanel = ({
   side,
-  shownText,
-  typed,
-  hasAddress,
-  predictions,
+  address,
+  typing,
   isInputFocus,
   isPicking,
   onFocus,
@@ -57,6 +57,9 @@ export const PlacePanel = ({
   onFindOnMap,
   onApply,
 }: PlacePanelProps) => {
+  const { typed__address: typed, location_predictions: predictions } = useLiveValue(typing);
+  const shownText = address || typed;
+  const hasAddress = address !== '';
   const renderPrediction = useCallback(
     ({ item }: { item: Prediction }) => (
       <OptionRow

@@ -3,8 +3,10 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { unparsedNativeStyles } from '@/testing/nativeStyles';
 
+import { liveValue } from './liveValue';
 import { MainForm } from './MainForm';
 import { PlacePanel } from './PlacePanel';
+import type { PlaceTyping } from './useRequestScreen';
 
 const noop = () => undefined;
 
@@ -29,10 +31,8 @@ const mainForm = (
 const placePanel = (
   <PlacePanel
     side="Pickup"
-    shownText=""
-    typed=""
-    hasAddress={false}
-    predictions={[]}
+    address=""
+    typing={liveValue<PlaceTyping>({ typed__address: '', location_predictions: [] })}
     isInputFocus={false}
     isPicking={false}
     onFocus={noop}

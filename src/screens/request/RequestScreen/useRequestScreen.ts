@@ -31,6 +31,7 @@ import type { OrderParams } from '@/shell/routes';
 import { earlierChoices, type EarlierPlace, nextStep, type Side } from '../request.rules';
 
 import { useContactSelection } from './contacts/useContactSelection';
+import { liveValue } from './liveValue';
 import type { PlaceMapHandle } from './placeMap.types';
 import {
   DEFAULT_POINT,
@@ -49,6 +50,16 @@ export const SHEET_HEIGHT = 300;
 export const FAILED_LOOKUP_MESSAGE =
   'We could not find your location. Please use a more descriptive address. ';
 
+/**
+ * What the place panel's field and suggestion list show. Both change on every typed character,
+ * so they are held apart from the screen's state: a keystroke draws the field and the list, not
+ * the screen, its map or its sheet.
+ */
+export type PlaceTyping = {
+  typed__address: string;
+  location_predictions: Prediction[];
+};
+
 /** What the screen holds for its places, panels and sheet; the contacts live in their own hook. */
 export type RequestState = {
   order_status: OrderStatus;
@@ -58,8 +69,6 @@ export type RequestState = {
   dropoff_latlng: Position | null;
   selected_dropoff_address: string;
   instruction: string;
-  typed__address: string;
-  location_predictions: Prediction[];
   is_input_focus: boolean;
   start_dragging: boolean;
   pickupdropoff_animate: boolean;
@@ -89,8 +98,6 @@ const initialState: RequestState = {
   dropoff_latlng: null,
   selected_dropoff_address: '',
   instruction: '',
-  typed__address: '',
-  location_predictions: [],
   is_input_focus: false,
   start_dragging: false,
   pickupdropoff_animate: false,
@@ -109,7 +116,10 @@ const initialState: RequestState = {
   isMapWanted: false,
 };
 
-type Change = Partial<RequestState> | ((now: RequestState) => Partial<RequestState>);
+const noTyping: PlaceTyping = { typed__address: '', location_predictions: [] };
+
+type Patch = Partial<RequestState & PlaceTyping>;
+type Change = Patch | ((now: RequestState) => Patch);
 
 const pointOf = (state: RequestState, side: Side) =>
   side === 'Pickup' ? state.pickup_latlng : state.dropoff_latlng;
@@ -118,11 +128,7 @@ const addressOf = (state: RequestState, side: Side) =>
   side === 'Pickup' ? state.selected_pickup_address : state.selected_dropoff_address;
 
 /** The members that set a side's place; an address of `undefined` leaves the address alone. */
-const placeChange = (
-  side: Side,
-  point: Position | null,
-  address?: string,
-): Partial<RequestState> =>
+const placeChange = (side: Side, point: Position | null, address?: string): Patch =>
   side === 'Pickup'
     ? {
         pickup_latlng: point,
@@ -147,16 +153,30 @@ export const useRequestScreen = (params: OrderParams) => {
   const [state, setState] = useState(initialState);
   // Completion handlers run after any number of changes: they read what is held now.
   const held = useRef(initialState);
-  const update = useCallback((change: Change) => {
-    const now = held.current;
-    const patch = typeof change === 'function' ? change(now) : change;
-    // Some first-show steps find what the screen already holds (a guest's signed-in test):
-    // the screen is not drawn again for a change that changes nothing.
-    const keys = Object.keys(patch) as (keyof RequestState)[];
-    if (keys.every((key) => Object.is(patch[key], now[key]))) return;
-    held.current = { ...now, ...patch };
-    setState(held.current);
-  }, []);
+  const [typing] = useState(() => liveValue(noTyping));
+  const update = useCallback(
+    (change: Change) => {
+      const now = held.current;
+      const { typed__address, location_predictions, ...patch } =
+        typeof change === 'function' ? change(now) : change;
+      const typed = typing.get();
+      const nextTyped = typed__address ?? typed.typed__address;
+      const nextPredictions = location_predictions ?? typed.location_predictions;
+      const isSameList =
+        nextPredictions === typed.location_predictions ||
+        (nextPredictions.length === 0 && typed.location_predictions.length === 0);
+      if (nextTyped !== typed.typed__address || !isSameList) {
+        typing.set({ typed__address: nextTyped, location_predictions: nextPredictions });
+      }
+      // Some first-show steps find what the screen already holds (a guest's signed-in test):
+      // the screen is not drawn again for a change that changes nothing.
+      const keys = Object.keys(patch) as (keyof RequestState)[];
+      if (keys.every((key) => Object.is(patch[key], now[key]))) return;
+      held.current = { ...now, ...patch };
+      setState(held.current);
+    },
+    [typing],
+  );
 
   // Map moves. The map may still be loading when a move is asked for: the last one waits.
   const map = useRef<PlaceMapHandle | null>(null);
@@ -460,6 +480,11 @@ export const useRequestScreen = (params: OrderParams) => {
     closeSheet();
   }, [closeSheet, update]);
 
+  const lookUpTyped = useCallback(
+    (side: Side) => lookUp(typing.get().typed__address, side),
+    [lookUp, typing],
+  );
+
   const setInstruction = useCallback((instruction: string) => update({ instruction }), [update]);
 
   // "Next > " reads the contacts last drawn, so that the form keeps one handler while the
@@ -604,6 +629,8 @@ export const useRequestScreen = (params: OrderParams) => {
     host,
     isNextEnabled,
     isPlacePanel: isPlacePanel(state.order_status),
+    /** The place panel's typed text and suggestions, drawn by the panel alone. */
+    typing,
     mapRef,
     /** Where the map starts while the phone's position is not known. */
     defaultRegion,
@@ -614,6 +641,7 @@ export const useRequestScreen = (params: OrderParams) => {
       leaveAddress,
       clearPlace,
       lookUp,
+      lookUpTyped,
       startPicking,
       onMapRest,
       applyPickedPlace,
@@ -655,7 +683,7 @@ const fillFrom = (entry: HistoryEntry, steps: FillSteps) => {
   steps.update({ instruction: entry.instruction ?? '' });
 };
 
-const placeChangeAddressOnly = (side: Side, address: string): Partial<RequestState> =>
+const placeChangeAddressOnly = (side: Side, address: string): Patch =>
   side === 'Pickup' ? { selected_pickup_address: address } : { selected_dropoff_address: address };
 
 export type RequestScreenModel = ReturnType<typeof useRequestScreen>;

@@ -5,6 +5,8 @@ import { Input } from '@/components';
 import type { PhoneBookContact } from '@/services/records';
 import { TEXT_LIMITS } from '@/services/textLimits';
 
+import { useLiveValue } from '../liveValue';
+
 import {
   ContactListEmpty,
   ContactPanelTop,
@@ -28,10 +30,12 @@ const keyOf = (contact: PhoneBookContact) => contact.recordID;
 
 /**
  * The phone book, searchable by name. It takes the same props as the other contact panels;
- * it needs nothing from the screen but the contact values.
+ * it needs nothing from the screen but the contact values. Each typed character draws this
+ * panel again, and nothing else of the screen.
  */
 export const PhoneBookPanel = ({ contacts }: ContactPanelProps) => {
   const { choosePhoneBookContact } = contacts;
+  const { contact_search, contact_list } = useLiveValue(contacts.phoneBookSearch);
   const renderContact = useCallback(
     ({ item }: { item: PhoneBookContact }) => (
       <PhoneBookRow contact={item} onChoose={choosePhoneBookContact} />
@@ -49,7 +53,7 @@ export const PhoneBookPanel = ({ contacts }: ContactPanelProps) => {
         <Input
           placeholder="Search contact"
           accessibilityLabel="Search contact"
-          value={contacts.contact_search}
+          value={contact_search}
           onChangeText={contacts.searchPhoneBook}
           autoCapitalize="none"
           maxLength={TEXT_LIMITS.search}
@@ -57,7 +61,7 @@ export const PhoneBookPanel = ({ contacts }: ContactPanelProps) => {
         />
       </View>
       <FlatList
-        data={contacts.contact_list}
+        data={contact_list}
         keyExtractor={keyOf}
         renderItem={renderContact}
         keyboardShouldPersistTaps="handled"

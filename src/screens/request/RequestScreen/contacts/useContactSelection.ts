@@ -6,6 +6,7 @@ import type { HistoryContact, PhoneBookContact } from '@/services/records';
 import { CONTACTS, HISTORY, readItem } from '@/services/store';
 
 import { checkContact, earlierChoices, type Side } from '../../request.rules';
+import { type LiveValue, liveValue } from '../liveValue';
 import type { ContactHost } from '../requestScreen.types';
 
 import { contactOfText, filterPhoneBook, shownName } from './contacts.rules';
@@ -22,6 +23,15 @@ type SheetPanel = 'options' | 'entry' | 'numbers' | null;
 
 const unset: SideContact = { isSet: false, names: '', phone: '' };
 
+/**
+ * The phone book's search text (kept in lower case) and the contacts it keeps. They change on
+ * every typed character, so only the phone book panel draws them, not the screen.
+ */
+export type PhoneBookSearch = {
+  contact_search: string;
+  contact_list: PhoneBookContact[];
+};
+
 export type ContactSelection = {
   pickup_contact: boolean;
   picker: string;
@@ -36,8 +46,8 @@ export type ContactSelection = {
   /** One contact's several numbers are shown in the sheet. */
   display_multiple_phone: boolean;
   contact_list_holder: PhoneBookContact[];
-  contact_list: PhoneBookContact[];
-  contact_search: string;
+  /** The search text and the phone book as it filters it. */
+  phoneBookSearch: LiveValue<PhoneBookSearch>;
   contact_name: string;
   multiple_phones: PhoneNumberEntry[];
   /** Each as the JSON text of its contact record. */
@@ -88,8 +98,19 @@ export const useContactSelection = (host: ContactHost): ContactSelection => {
   });
   const [sheetPanel, setSheetPanel] = useState<SheetPanel>(null);
   const [contactListHolder, setContactListHolder] = useState<PhoneBookContact[]>([]);
-  const [contactList, setContactList] = useState<PhoneBookContact[]>([]);
-  const [contactSearch, setContactSearch] = useState('');
+  const [phoneBookSearch] = useState(() =>
+    liveValue<PhoneBookSearch>({ contact_search: '', contact_list: [] }),
+  );
+  const setSearch = useCallback(
+    (change: Partial<PhoneBookSearch>) => {
+      const now = phoneBookSearch.get();
+      const next = { ...now, ...change };
+      if (next.contact_search !== now.contact_search || next.contact_list !== now.contact_list) {
+        phoneBookSearch.set(next);
+      }
+    },
+    [phoneBookSearch],
+  );
   const [contactName, setContactName] = useState('');
   const [multiplePhones, setMultiplePhones] = useState<PhoneNumberEntry[]>([]);
   const [previousContacts, setPreviousContacts] = useState<string[]>([]);
@@ -107,9 +128,9 @@ export const useContactSelection = (host: ContactHost): ContactSelection => {
     void readItem(CONTACTS).then((phoneBook) => {
       if (!isShown() || !phoneBook) return;
       setContactListHolder(phoneBook);
-      setContactList(phoneBook);
+      setSearch({ contact_list: phoneBook });
     });
-  }, [isShown]);
+  }, [isShown, setSearch]);
 
   const openContactOptions = useCallback(
     (side: Side) => {
@@ -168,10 +189,9 @@ export const useContactSelection = (host: ContactHost): ContactSelection => {
 
   const choosePhoneBook = useCallback(() => {
     // The whole phone book again, and so an empty search field to match it.
-    setContactList(contactListHolder);
-    setContactSearch('');
+    setSearch({ contact_list: contactListHolder, contact_search: '' });
     showListPanel('contact_list');
-  }, [contactListHolder, showListPanel]);
+  }, [contactListHolder, setSearch, showListPanel]);
 
   const chooseFromContact = useCallback(() => showListPanel('contact_list'), [showListPanel]);
 
@@ -216,10 +236,12 @@ export const useContactSelection = (host: ContactHost): ContactSelection => {
   const searchPhoneBook = useCallback(
     (text: string) => {
       const search = text.toLowerCase();
-      setContactSearch(search);
-      setContactList(filterPhoneBook(contactListHolder, search));
+      setSearch({
+        contact_search: search,
+        contact_list: filterPhoneBook(contactListHolder, search),
+      });
     },
-    [contactListHolder],
+    [contactListHolder, setSearch],
   );
 
   /** A single number is accepted; the numbers and the sheet close either way. */
@@ -235,7 +257,7 @@ export const useContactSelection = (host: ContactHost): ContactSelection => {
   const choosePhoneBookContact = useCallback(
     (contact: PhoneBookContact) => {
       // The filtered list stays as it is.
-      setContactSearch('');
+      setSearch({ contact_search: '' });
       const names = shownName(contact);
       if (contact.phoneNumbers.length === 1) {
         takeNumber(names, contact.phoneNumbers[0].number);
@@ -247,7 +269,7 @@ export const useContactSelection = (host: ContactHost): ContactSelection => {
       setSheetPanel('numbers');
       openSheet(SHORT_SHEET_HEIGHT);
     },
-    [openSheet, takeNumber],
+    [openSheet, setSearch, takeNumber],
   );
 
   const chooseNumber = useCallback(
@@ -289,8 +311,7 @@ export const useContactSelection = (host: ContactHost): ContactSelection => {
       new_contact: sheetPanel === 'entry',
       display_multiple_phone: sheetPanel === 'numbers',
       contact_list_holder: contactListHolder,
-      contact_list: contactList,
-      contact_search: contactSearch,
+      phoneBookSearch,
       contact_name: contactName,
       multiple_phones: multiplePhones,
       previous_contacts: previousContacts,
@@ -320,8 +341,7 @@ export const useContactSelection = (host: ContactHost): ContactSelection => {
       sides,
       sheetPanel,
       contactListHolder,
-      contactList,
-      contactSearch,
+      phoneBookSearch,
       contactName,
       multiplePhones,
       previousContacts,

@@ -1,0 +1,37 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * A value held outside React state: setting it draws again only the components that read it
+ * with `useLiveValue`, not the screen that holds it. For what changes on every typed
+ * character (the typed address and its suggestions, the phone book's search), so that a
+ * keystroke draws the field and its list and leaves the rest of the screen be.
+ */
+export type LiveValue<T> = {
+  get: () => T;
+  /** Replaces the value; nothing is drawn again when it is the same. */
+  set: (next: T) => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
+export const liveValue = <T>(initial: T): LiveValue<T> => {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set: (next) => {
+      if (Object.is(next, value)) return;
+      value = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+};
+
+/** The value as it is now; the component is drawn again whenever it changes. */
+export const useLiveValue = <T>({ get, subscribe }: LiveValue<T>): T =>
+  useSyncExternalStore(subscribe, get, get);
