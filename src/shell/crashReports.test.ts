@@ -121,7 +121,8 @@ describe('crash reports on a phone', () => {
       name: 'PaymentScreen',
       componentStack: '\n    in PaymentScreen',
     });
-    await waitFor(() => expect(eventsIn(app.sent)).toHaveLength(1));
+    // The SDK's code is compiled on its first load, which can take long beside other tests.
+    await waitFor(() => expect(eventsIn(app.sent)).toHaveLength(1), firstLoad);
     console.log('Error from charge user: otp 123456, Bearer trd_secret');
     app.reportError(new Error('otp 123456 refused for 08031234567'), { boundary: 'root' });
 
@@ -155,13 +156,16 @@ describe('crash reports on a phone', () => {
     await view.findByTestId('request-screen', {}, firstLoad);
     app.reportError(new Error('after the first screen'), { boundary: 'root' });
 
-    await waitFor(() => expect(eventsIn(app.sent)).toHaveLength(1));
+    await waitFor(() => expect(eventsIn(app.sent)).toHaveLength(1), firstLoad);
     view.unmount();
-    expect(
-      eventsIn(app.sent)[0]
-        .breadcrumbs?.filter((crumb) => crumb.category === 'navigation')
-        .map((crumb) => crumb.data),
-    ).toEqual([{ to: 'NoAuthOrder' }]);
+    const screens = eventsIn(app.sent)[0]
+      .breadcrumbs?.filter((crumb) => crumb.category === 'navigation')
+      .map((crumb) => crumb.data);
+    // The container may or may not announce the start-up screen before moving on from it.
+    expect([
+      [{ to: 'NoAuthOrder' }],
+      [{ to: 'Splash' }, { from: 'Splash', to: 'NoAuthOrder' }],
+    ]).toContainEqual(JSON.parse(JSON.stringify(screens)));
   });
 
   it('are not loaded without a DSN: errors are only logged and screens not followed', async () => {

@@ -32,6 +32,10 @@ describe('iOS push', () => {
       const { ios } = configWith({
         TRUNDO_GOOGLE_SERVICES_PLIST: plist,
         EAS_BUILD_PROFILE: profile,
+        // An iOS build; a release one also needs the backend and the Google key.
+        EAS_BUILD_PLATFORM: 'ios',
+        TRUNDO_SERVER_URL: 'https://api.example.com',
+        TRUNDO_GOOGLE_API_KEY: 'AIzaSyExampleExampleExampleExample0000',
       });
 
       expect(ios?.entitlements).toEqual({ 'aps-environment': environment });
