@@ -1,16 +1,19 @@
 // npm run bench: how much later than a blank Expo app the guest's first screen paints in a
-// browser, and how much code each ships. Not a test: it prints figures and the budgets.
+// browser, how much code each ships, what one guest delivery moves on the wire, and what the
+// phone export weighs. Not a test: it prints figures and the budgets.
 //
 //   npm run bench [-- --rounds 10] [-- --no-android] [-- --keep]
 import { spawn } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { readFile, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { driveRoad } from './benchRoad.mjs';
 import { allScripts, ENTRY_BUDGET_BYTES, entryScripts, gzipBytes, kb } from './bundleBudget.mjs';
+import { compressExport } from './compressExport.mjs';
 import {
   ensureDependencies,
   exportWeb,
@@ -28,7 +31,13 @@ const APP_FIRST_SCREEN = {
 };
 const REFERENCE_SCREEN = { testIds: ['reference-text'], text: 'Hello from a blank app.' };
 
-const RATIO_BUDGET = 2.75;
+const RATIO_BUDGET = 2.5;
+// Bytes on the wire, paid by the megabyte: the fonts a phone installs, and one guest delivery
+// in a browser, first visit and second.
+const PHONE_FONTS_BUDGET = 350 * 1024;
+const COLD_ROAD_BUDGET = 900 * 1024;
+const COLD_FIRST_SCREEN_BUDGET = 500 * 1024;
+const WARM_FILES_BUDGET = 60 * 1024;
 const CPU_SLOWDOWN = 4;
 const LOAD_TIMEOUT_MS = 60_000;
 
@@ -83,6 +92,24 @@ const hermesBytes = (dir) => {
     .reduce((total, name) => total + statSync(join(folder, name)).size, 0);
 };
 
+const FONT_EXTENSIONS = new Set(['ttf', 'otf', 'woff', 'woff2']);
+const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'svg']);
+
+/** A phone export's bytes by kind, from the list of assets the export writes. */
+const phoneExportBytes = (dir) => {
+  const { fileMetadata } = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8'));
+  const bytes = { bundle: hermesBytes(dir), fonts: 0, images: 0, other: 0 };
+  for (const { path, ext } of fileMetadata.android.assets) {
+    const kind = FONT_EXTENSIONS.has(ext)
+      ? 'fonts'
+      : IMAGE_EXTENSIONS.has(ext)
+        ? 'images'
+        : 'other';
+    bytes[kind] += statSync(join(dir, path)).size;
+  }
+  return bytes;
+};
+
 const isAnswering = async (port) => {
   try {
     await fetch(`http://127.0.0.1:${port}/`);
@@ -103,6 +130,8 @@ const startBackend = async () => {
       // The port beside the app's serves the reference app.
       TRUNDO_BANK_PORT: String(appPort + 2),
       TRUNDO_STATIC_DIR: dirs.app,
+      // The road signs a new customer up.
+      TRUNDO_FIXED_PIN: ROAD_PIN,
     },
   });
   stops.push(async () => {
@@ -118,6 +147,8 @@ const startBackend = async () => {
     await new Promise((done) => setTimeout(done, 200));
   }
 };
+
+const ROAD_PIN = '246810';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -141,8 +172,14 @@ const startStaticServer = async (dir, port) => {
       }
       file = join(dir, 'index.html');
     }
-    const body = await readFile(file);
-    response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    // Compressed as the stand-in sends Trundo's files, so that both apps pay the same.
+    const takesBrotli = /\bbr\b/.test(request.headers['accept-encoding'] ?? '');
+    const isBrotli = takesBrotli && existsSync(`${file}.br`);
+    const body = await readFile(isBrotli ? `${file}.br` : file);
+    response.writeHead(200, {
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      ...(isBrotli ? { 'Content-Encoding': 'br' } : {}),
+    });
     response.end(body);
   });
   await new Promise((done, fail) => {
@@ -245,6 +282,29 @@ const jsFigures = (dir, beforePaint) => {
   };
 };
 
+/** The road's table: each stage's bytes on the wire, cold and warm, and the budgets. */
+const roadReport = (road, verdict) => {
+  const sum = (visit, key) => road.reduce((total, stage) => total + stage[visit][key], 0);
+  const cell = (bytes) => kb(bytes).padStart(11);
+  const rows = road.map(
+    ({ name, cold, warm }) =>
+      `  ${name.padEnd(27)}${cell(cold.files)}${cell(cold.backend)}   ${cell(warm.files)}${cell(warm.backend)}`,
+  );
+  const cold = { files: sum('cold', 'files'), backend: sum('cold', 'backend') };
+  const warm = { files: sum('warm', 'files'), backend: sum('warm', 'backend') };
+  const coldTotal = cold.files + cold.backend;
+  const firstScreen = road[0].cold.files + road[0].cold.backend;
+  return `
+One guest delivery on the wire (app files: page, scripts, fonts, images; backend: its answers)
+  stage                      cold: files    backend   warm: files    backend
+${rows.join('\n')}
+  ${'whole road'.padEnd(27)}${cell(cold.files)}${cell(cold.backend)}   ${cell(warm.files)}${cell(warm.backend)}
+  cold road: ${kb(coldTotal)}, of it scripts ${kb(sum('cold', 'scripts'))} and fonts ${kb(sum('cold', 'fonts'))}; warm road: ${kb(warm.files + warm.backend)}
+  budget: cold road at most ${kb(COLD_ROAD_BUDGET)}: ${verdict(coldTotal <= COLD_ROAD_BUDGET)}
+  budget: cold, before the first screen at most ${kb(COLD_FIRST_SCREEN_BUDGET)} (${kb(firstScreen)}): ${verdict(firstScreen <= COLD_FIRST_SCREEN_BUDGET)}
+  budget: warm road at most ${kb(WARM_FILES_BUDGET)} beyond the backend's answers: ${verdict(warm.files <= WARM_FILES_BUDGET)}`;
+};
+
 const main = async () => {
   ensureDependencies();
   const executablePath = findChromium();
@@ -263,12 +323,16 @@ const main = async () => {
   console.log(`Building the reference app into ${dirs.reference}/ ...`);
   await exportReference('web', dirs.reference);
   markStartScripts(dirs.reference);
+  compressExport(dirs.reference);
   let android;
   if (!option('--no-android')) {
     console.log('Building both Android bundles ...');
     await exportAndroid(dirs.appAndroid);
     await exportReference('android', dirs.referenceAndroid);
-    android = { app: hermesBytes(dirs.appAndroid), reference: hermesBytes(dirs.referenceAndroid) };
+    android = {
+      app: phoneExportBytes(dirs.appAndroid),
+      reference: hermesBytes(dirs.referenceAndroid),
+    };
   }
 
   await startBackend();
@@ -302,6 +366,8 @@ const main = async () => {
         `reference ${ms(reference.painted)}, ratio ${times(app.painted / reference.painted)}`,
     );
   }
+  console.log('\nDriving one guest delivery twice: cold, then a second visit in the same browser');
+  const road = await driveRoad(browser, appUrl);
   await stopAll();
 
   const appTimes = samples.map((sample) => sample.app.painted);
@@ -333,9 +399,17 @@ Web JavaScript, gzip (files)  index.html loads  before first paint     all, with
 ${jsRow('Trundo', appJs)}
 ${jsRow('reference', referenceJs)}
   budget: at most ${kb(ENTRY_BUDGET_BYTES)} before the first screen paints: ${verdict(appJs.beforePaint.bytes <= ENTRY_BUDGET_BYTES)}`);
+  console.log(roadReport(road, verdict));
   if (android) {
+    const { bundle, fonts, images, other } = android.app;
+    const total = bundle + fonts + images + other;
     console.log(`
-Android Hermes bundle (.hbc): Trundo ${kb(android.app)}, reference ${kb(android.reference)}`);
+Android export: ${kb(total)}
+  Hermes bundle (.hbc)  ${kb(bundle).padStart(10)}   (blank reference app ${kb(android.reference)}, ${times(bundle / android.reference)})
+  fonts                 ${kb(fonts).padStart(10)}
+  images                ${kb(images).padStart(10)}
+  other assets          ${kb(other).padStart(10)}
+  budget: fonts at most ${kb(PHONE_FONTS_BUDGET)}: ${verdict(fonts <= PHONE_FONTS_BUDGET)}`);
   }
   console.log(`\nTook ${Math.round((Date.now() - began) / 1000)} s.`);
 };

@@ -8,8 +8,8 @@ import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/** 360 KB of gzipped JavaScript before the first screen can draw. */
-export const ENTRY_BUDGET_BYTES = 360 * 1024;
+/** 320 KB of gzipped JavaScript before the first screen can draw. */
+export const ENTRY_BUDGET_BYTES = 320 * 1024;
 
 /** Gzip at its default level, as `gzip -c file | wc -c` counts it. */
 export const gzipBytes = (file) => gzipSync(readFileSync(file)).length;
