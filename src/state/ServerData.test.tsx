@@ -8,7 +8,7 @@ import { heldReply, type ScriptedReply, scriptedServerForFile } from '@/testing/
 
 import { useCustomerDetailsQuery } from './queries/customerDetails';
 import { useHistoryQuery } from './queries/history';
-import { ServerDataProvider, useGuestExit } from './ServerData';
+import { ServerDataProvider } from './ServerData';
 
 jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
 
@@ -17,7 +17,7 @@ const server = scriptedServerForFile();
 const requestsTo = (path: string) => server.requests.filter((request) => request.path === path);
 
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <ServerDataProvider>{children}</ServerDataProvider>
+  <ServerDataProvider onLeave={() => undefined}>{children}</ServerDataProvider>
 );
 
 const details = (names: string) => ({ json: { user: { names }, wallet: { balance: 0 } } });
@@ -29,8 +29,7 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function SignedInReads({ jump }: { jump: () => void }) {
-  useGuestExit(jump);
+function SignedInReads() {
   useCustomerDetailsQuery();
   useHistoryQuery();
   return null;
@@ -54,7 +53,11 @@ describe('a refused token', () => {
     });
     const jump = jest.fn();
 
-    render(<SignedInReads jump={jump} />, { wrapper });
+    render(
+      <ServerDataProvider onLeave={jump}>
+        <SignedInReads />
+      </ServerDataProvider>,
+    );
 
     await waitFor(() => expect(jump).toHaveBeenCalledWith('NoAuth'));
     await waitFor(() => expect(requestsTo('/history_sum')).toHaveLength(1));

@@ -1,5 +1,5 @@
-import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { type QueryClient, QueryClientContext, QueryClientProvider } from '@tanstack/react-query';
+import { type ReactNode, useContext, useEffect, useState } from 'react';
 
 import type { BranchName } from '@/shell/routes';
 
@@ -8,44 +8,45 @@ import { signOutOnce } from './signOutOnce';
 
 type Jump = (branch: BranchName) => void;
 
-/** Lends the layer a move to the guest branch; the returned function takes it back. */
-type LendExit = (jump: Jump) => () => void;
-
-type ServerData = { client: QueryClient; lendExit: LendExit };
+type ServerData = { client: QueryClient; setLeave: (jump: Jump) => void };
 
 const createServerData = (): ServerData => {
-  let exit: Jump | null = null;
+  let leave: Jump = () => undefined;
   const client = createQueryClient(() => {
     // Whatever the customer saw is theirs: nothing of it is kept for whoever signs in next.
-    void signOutOnce((branch) => exit?.(branch)).then(() => client.clear());
+    void signOutOnce((branch) => leave(branch)).then(() => client.clear());
   });
-  const lendExit: LendExit = (jump) => {
-    exit = jump;
-    return () => {
-      if (exit === jump) exit = null;
-    };
+  return {
+    client,
+    setLeave: (jump) => {
+      leave = jump;
+    },
   };
-  return { client, lendExit };
 };
 
-const GuestExit = createContext<LendExit>(() => () => undefined);
+type Props = {
+  /** Leaves the branch once a read found the token refused and the customer is signed out. */
+  onLeave: Jump;
+  children?: ReactNode;
+};
 
 /**
- * The cache of server data for everything drawn inside it, one per app (and per rendered test).
- * A read that finds the token refused signs out here, once however many reads find it, and
- * leaves for the guest branch through the signed-in branch's moves.
+ * The cache of server data for everything drawn inside it: one per entry of the branch that
+ * holds it, so none of it outlives the customer's session. A read that finds the token refused
+ * signs out here, once however many reads find it.
  */
-export function ServerDataProvider({ children }: { children?: ReactNode }) {
-  const [{ client, lendExit }] = useState(createServerData);
-  return (
-    <GuestExit.Provider value={lendExit}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </GuestExit.Provider>
-  );
+export function ServerDataProvider({ onLeave, children }: Props) {
+  const [{ client, setLeave }] = useState(createServerData);
+  useEffect(() => setLeave(onLeave), [setLeave, onLeave]);
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-/** Lends the server data layer this branch's move to the guest branch while it is shown. */
-export const useGuestExit = (jump: Jump): void => {
-  const lendExit = useContext(GuestExit);
-  useEffect(() => lendExit(jump), [lendExit, jump]);
-};
+/**
+ * Its own cache of server data for a screen that may also be shown outside the signed-in
+ * branch (a guest's cart item in detail); within it, the branch's cache is used.
+ */
+export function ServerDataScope({ onLeave, children }: Props) {
+  const client = useContext(QueryClientContext);
+  if (client) return children;
+  return <ServerDataProvider onLeave={onLeave}>{children}</ServerDataProvider>;
+}
