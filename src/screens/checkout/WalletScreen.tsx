@@ -21,10 +21,11 @@ const keyOf = (card: SavedCard) => card._id;
  * Registered as the Wallet tab and as `Cash`, which hands over to the tab at once.
  */
 export function WalletScreen({ route }: ScreenProps<'Wallet' | 'Cash'>) {
-  const wallet = useWallet();
+  const isCash = route.name === 'Cash';
+  // Only the tab reads the details: the copy under `Cash` hands over at once.
+  const wallet = useWallet({ isReading: !isCash });
   const { refresh, removeSavedCard } = wallet;
   const { navigate, back } = useMoves();
-  const isCash = route.name === 'Cash';
 
   // Moving while drawing is not allowed, so the hand-over waits for the first effect. The
   // copy under `Cash` then leaves the request stack, which shows what it showed before.

@@ -1,10 +1,10 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { setStringAsync } from 'expo-clipboard';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { showLongToast, showShortToast, useClientCall } from '@/components';
 import { shareText } from '@/components/shareText';
-import { getUser, logout } from '@/services/accountClient';
 import { AMOUNT_REFUSED, chargeableAmount } from '@/services/cardPayment';
 import { autoChargeCard, removeCard } from '@/services/deliveryClient';
 import { showDialog } from '@/services/dialog';
@@ -12,6 +12,7 @@ import { errorText, log } from '@/services/log';
 import type { CustomerDetails, Outcome, SavedCard } from '@/services/records';
 import { useMoves } from '@/shell/moves';
 import { CASH_PAYMENT_LINK } from '@/shell/settings';
+import { customerDetailsKey, useCustomerDetailsQuery } from '@/state/queries/customerDetails';
 
 import {
   CASH_MESSAGE_COPIED,
@@ -60,52 +61,32 @@ export type Wallet = {
   copyCashLink: () => void;
 };
 
-const isRefusal = (details: CustomerDetails) =>
-  details.detail !== undefined && details.detail !== null;
+const NO_CARDS: SavedCard[] = [];
 
-/** The wallet screen's state and everything it asks of the backend, the clipboard and the share sheet. */
-export const useWallet = (): Wallet => {
-  const { isBusy, call, isShown } = useClientCall();
-  const { open, jump } = useMoves();
-  const [balance, setBalance] = useState(0);
-  const [email, setEmail] = useState<string | null>(null);
-  const [cards, setCards] = useState<SavedCard[]>([]);
+/**
+ * The wallet screen's state and everything it asks of the backend, the clipboard and the share
+ * sheet. The customer's details are read only while `isReading`.
+ */
+export const useWallet = ({ isReading = true }: { isReading?: boolean } = {}): Wallet => {
+  const { isBusy, call } = useClientCall();
+  const { open } = useMoves();
+  const queryClient = useQueryClient();
+  const { data: details, refetch } = useCustomerDetailsQuery({ enabled: isReading });
+  const balance = details?.wallet?.balance ?? 0;
+  const email = details?.user?.email ?? null;
+  const cards = details?.cards ?? NO_CARDS;
   const [selectedCard, setSelectedCard] = useState<string | null>(null);
   const [amount, setAmount] = useState('');
   const [sheetHeight, setSheetHeight] = useState<number>(sheetHeights.closed);
-  // Only the latest read counts: an earlier one answering late, or one read before a card
-  // was removed, would bring back what the customer has already seen change.
-  const lastRead = useRef(0);
   const isCharging = useRef(false);
+  const hasRefreshed = useRef(false);
 
-  const signOut = useCallback(() => {
-    logout().then(
-      () => {
-        if (isShown()) jump('NoAuth');
-      },
-      () => undefined,
-    );
-  }, [isShown, jump]);
-
+  // The first showing is served by the read started as the wallet was drawn; each later one
+  // reads again, a read still waiting giving way to the new one.
   const refresh = useCallback(() => {
-    lastRead.current += 1;
-    const read = lastRead.current;
-    call<CustomerDetails>(
-      (done) => getUser(done),
-      (details) => {
-        if (read !== lastRead.current) return;
-        // The backend no longer takes the stored token: nothing of this answer is the customer's.
-        if (isRefusal(details)) {
-          signOut();
-          return;
-        }
-        if (details.wallet) setBalance(details.wallet.balance);
-        if (details.user?.email !== undefined) setEmail(details.user.email);
-        if (details.cards) setCards(details.cards);
-      },
-      { isQuiet: true },
-    );
-  }, [call, signOut]);
+    if (hasRefreshed.current) void refetch();
+    hasRefreshed.current = true;
+  }, [refetch]);
 
   const startTopUp = useCallback(() => {
     if (cards.length > 0) setSheetHeight(sheetHeights.opened);
@@ -190,13 +171,18 @@ export const useWallet = (): Wallet => {
             return;
           }
           showLongToast('Card successfully removed');
-          // A read already under way may still list the card.
-          lastRead.current += 1;
-          setCards((held) => withoutCard(held, card));
+          // A read already under way may still list the card: it is dropped first.
+          void queryClient
+            .cancelQueries({ queryKey: customerDetailsKey })
+            .then(() =>
+              queryClient.setQueryData<CustomerDetails | null>(customerDetailsKey, (held) =>
+                held ? { ...held, cards: withoutCard(held.cards ?? NO_CARDS, card) } : held,
+              ),
+            );
         },
       );
     },
-    [call],
+    [call, queryClient],
   );
 
   const shareCashLink = useCallback(() => {
