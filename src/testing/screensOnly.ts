@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 
 /**
- * The screens table for `jest.mock('@/shell/screens', ...)`: the routes named keep their
- * screens, every other route is drawn by a stand-in, so that only the screens under test
- * talk to the backend and a move elsewhere shows where it went.
+ * A screens table for a test's own `jest.mock('@/shell/screens', ...)`, for a file that builds
+ * on it (most files call `keepScreens` instead): the routes named keep their screens, every
+ * other route is drawn by a stand-in, so that only the screens under test talk to the backend
+ * and a move elsewhere shows where it went.
  */
 export const screensOnly = (stayed: readonly string[]) => {
   const { screens } = jest.requireActual<{ screens: Record<string, ComponentType> }>(

@@ -11,8 +11,6 @@ import { scriptedServerForFile } from '@/testing/scriptedServer';
 
 import { googleRequests, scriptGoogle } from './scriptGoogle';
 
-jest.mock('@/shell/settings', () => require('@/testing/scriptedServer').settingsMock);
-
 /** Commits per part, and draws of the screen itself (its hook runs once per draw). */
 const mockCounts = { screen: 0, commits: {} as Record<string, number> };
 const mockProfiled = (id: string, children: ReactNode) => (
