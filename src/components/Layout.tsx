@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isSignedIn } from '@/services/accountClient';
@@ -8,6 +8,7 @@ import { useMoves } from '@/shell/moves';
 
 import { checkNetwork } from './checkNetwork';
 import { CustomText } from './CustomText';
+import { inertInBrowser } from './inert';
 import { Loader } from './Loader';
 import { naira } from './naira';
 import { colors, sizes } from './theme';
@@ -35,7 +36,6 @@ export const Layout = ({ animating = false, owing, children }: LayoutProps) => {
   // The browser keeps the tabs not in front laid out beneath the one that is, hidden only from
   // screen readers: their controls must not take the keyboard's focus either.
   const isInFront = useIsFocused();
-  const leftBehind = Platform.OS === 'web' && !isInFront ? ({ inert: true } as object) : {};
 
   // Asked once per frame: a guest's bonus lives behind sign-in. If the store cannot answer,
   // the banner keeps pointing at the referral tab.
@@ -93,7 +93,7 @@ export const Layout = ({ animating = false, owing, children }: LayoutProps) => {
   return (
     <SafeAreaView style={styles.frame}>
       {/* Inside the safe area, so the strip and the overlay line up with the content. */}
-      <View style={styles.content} {...leftBehind}>
+      <View style={styles.content} {...inertInBrowser(!isInFront)}>
         {/* The strip lies over the top edge: the screen begins below it. */}
         <View testID="layout-content" style={styles.screen}>
           <InFrame.Provider value>{children}</InFrame.Provider>

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { Layout, Sheet } from '@/components';
+import { inertInBrowser } from '@/components/inert';
 import { lazyScreen } from '@/shell/lazyScreen';
 import type { ScreenProps } from '@/shell/routes';
 
@@ -72,6 +73,8 @@ export function RequestScreen({ route }: ScreenProps<'Order' | 'NoAuthOrder'>) {
             style={requestStyles.mapLayer}
             accessibilityElementsHidden={!isPlacePanel}
             importantForAccessibility={isPlacePanel ? 'auto' : 'no-hide-descendants'}
+            // Under the form its zoom buttons are covered, and must not take the focus.
+            {...inertInBrowser(!isPlacePanel)}
           >
             <LazyPlaceMap
               ref={mapRef}
