@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { Input } from '@/components';
@@ -13,7 +13,7 @@ import {
   type ContactPanelProps,
   ContactRow,
 } from './ContactParts';
-import { shownName } from './contacts.rules';
+import { filterPhoneBook, shownName } from './contacts.rules';
 import { styles } from './PhoneBookPanel.styles';
 
 const PhoneBookRow = memo(function PhoneBookRow({
@@ -35,7 +35,12 @@ const keyOf = (contact: PhoneBookContact) => contact.recordID;
  */
 export const PhoneBookPanel = ({ contacts }: ContactPanelProps) => {
   const { choosePhoneBookContact } = contacts;
-  const { contact_search, contact_list } = useLiveValue(contacts.phoneBookSearch);
+  const { contact_search, filter } = useLiveValue(contacts.phoneBookSearch);
+  const { contact_list_holder } = contacts;
+  const contact_list = useMemo(
+    () => filterPhoneBook(contact_list_holder, filter),
+    [contact_list_holder, filter],
+  );
   const renderContact = useCallback(
     ({ item }: { item: PhoneBookContact }) => (
       <PhoneBookRow contact={item} onChoose={choosePhoneBookContact} />

@@ -3,13 +3,18 @@ import { useWindowDimensions } from 'react-native';
 
 import { showLongToast, useIsShown } from '@/components';
 import type { HistoryContact, PhoneBookContact } from '@/services/records';
-import { CONTACTS, HISTORY, readItem } from '@/services/store';
+import { HISTORY, readItem } from '@/services/store';
 
-import { checkContact, earlierChoices, type Side } from '../../request.rules';
-import { type LiveValue, liveValue } from '../liveValue';
+import { checkContact, type Side } from '../../request.rules';
+import type { LiveValue } from '../liveValue';
 import type { ContactHost } from '../requestScreen.types';
 
-import { contactOfText, filterPhoneBook, shownName } from './contacts.rules';
+import { contactOfText, shownName } from './contacts.rules';
+import { useEarlierContacts } from './useEarlierContacts';
+import { type PhoneBookSearch, usePhoneBook } from './usePhoneBook';
+import { useSideContacts } from './useSideContacts';
+
+export type { PhoneBookSearch } from './usePhoneBook';
 
 export type PhoneNumberEntry = PhoneBookContact['phoneNumbers'][number];
 
@@ -18,19 +23,8 @@ export const SHORT_SHEET_HEIGHT = 300;
 /** The contact options and the entry form leave this much of the window above the sheet. */
 const ABOVE_TALL_SHEET = 350;
 
-type SideContact = { isSet: boolean; names: string; phone: string };
+/** What the contact panels show in the one bottom sheet, if anything. */
 type SheetPanel = 'options' | 'entry' | 'numbers' | null;
-
-const unset: SideContact = { isSet: false, names: '', phone: '' };
-
-/**
- * The phone book's search text (kept in lower case) and the contacts it keeps. They change on
- * every typed character, so only the phone book panel draws them, not the screen.
- */
-export type PhoneBookSearch = {
-  contact_search: string;
-  contact_list: PhoneBookContact[];
-};
 
 export type ContactSelection = {
   pickup_contact: boolean;
@@ -45,8 +39,9 @@ export type ContactSelection = {
   new_contact: boolean;
   /** One contact's several numbers are shown in the sheet. */
   display_multiple_phone: boolean;
+  /** The whole phone book; the panel shows it as the search filters it. */
   contact_list_holder: PhoneBookContact[];
-  /** The search text and the phone book as it filters it. */
+  /** The search field's text and the text the phone book is filtered by. */
   phoneBookSearch: LiveValue<PhoneBookSearch>;
   contact_name: string;
   multiple_phones: PhoneNumberEntry[];
@@ -86,52 +81,31 @@ export type ContactSelection = {
   closeContactPanels: () => void;
 };
 
-/** Every contact value of the request screen and the handlers of its contact panels. */
+/**
+ * Every contact value of the request screen and the handlers of its contact panels. The
+ * panels' own values live in their hooks (the phone book, the earlier contacts, the sides'
+ * contacts that the entry form types into); this one moves between the panels and the sheet.
+ */
 export const useContactSelection = (host: ContactHost): ContactSelection => {
   const { order_type, setOrderType, setOrderStatus, openSheet, closeSheet, user } = host;
   const tallSheetHeight = useWindowDimensions().height - ABOVE_TALL_SHEET;
   const isShown = useIsShown();
-
-  const [sides, setSides] = useState<Record<Side, SideContact>>({
-    Pickup: unset,
-    Delivery: unset,
-  });
+  const phoneBook = usePhoneBook(isShown);
+  const earlier = useEarlierContacts();
+  const { sides, accept, typeName, typePhone } = useSideContacts();
   const [sheetPanel, setSheetPanel] = useState<SheetPanel>(null);
-  const [contactListHolder, setContactListHolder] = useState<PhoneBookContact[]>([]);
-  const [phoneBookSearch] = useState(() =>
-    liveValue<PhoneBookSearch>({ contact_search: '', contact_list: [] }),
-  );
-  const setSearch = useCallback(
-    (change: Partial<PhoneBookSearch>) => {
-      const now = phoneBookSearch.get();
-      const next = { ...now, ...change };
-      if (next.contact_search !== now.contact_search || next.contact_list !== now.contact_list) {
-        phoneBookSearch.set(next);
-      }
-    },
-    [phoneBookSearch],
-  );
-  const [contactName, setContactName] = useState('');
-  const [multiplePhones, setMultiplePhones] = useState<PhoneNumberEntry[]>([]);
-  const [previousContacts, setPreviousContacts] = useState<string[]>([]);
 
   // The options appear only after the stored history has been read. A step that leaves them
   // before that (back, another panel) must not have them pop up in a sheet that is closed or
   // now shows something else, so each such step makes the pending read stale.
   const optionsRequest = useRef(0);
-  const hideSheetPanels = useCallback(() => {
+  const showInSheet = useCallback((panel: SheetPanel) => {
     optionsRequest.current += 1;
-    setSheetPanel(null);
+    setSheetPanel(panel);
   }, []);
+  const hideSheetPanels = useCallback(() => showInSheet(null), [showInSheet]);
 
-  const readPhoneBook = useCallback(() => {
-    void readItem(CONTACTS).then((phoneBook) => {
-      if (!isShown() || !phoneBook) return;
-      setContactListHolder(phoneBook);
-      setSearch({ contact_list: phoneBook });
-    });
-  }, [isShown, setSearch]);
-
+  const { keepRead } = earlier;
   const openContactOptions = useCallback(
     (side: Side) => {
       setOrderType(side);
@@ -140,11 +114,11 @@ export const useContactSelection = (host: ContactHost): ContactSelection => {
       const request = optionsRequest.current;
       void readItem(HISTORY).then((stored) => {
         if (!isShown() || request !== optionsRequest.current) return;
-        setPreviousContacts(earlierChoices(stored?.history, side).previous_contacts);
+        keepRead({ history: stored?.history, side });
         setSheetPanel('options');
       });
     },
-    [isShown, openSheet, setOrderType, tallSheetHeight],
+    [isShown, keepRead, openSheet, setOrderType, tallSheetHeight],
   );
 
   const acceptContact = useCallback(
@@ -155,149 +129,133 @@ export const useContactSelection = (host: ContactHost): ContactSelection => {
         return false;
       }
       // Kept as it is sent: the number in its one form, whatever way it was written.
-      const accepted = { isSet: true, ...check.contact };
-      const target = side ?? order_type;
-      setSides((current) => ({ ...current, [target]: accepted }));
+      accept(side ?? order_type, check.contact);
       setOrderStatus('create');
       hideSheetPanels();
       closeSheet();
       return true;
     },
-    [closeSheet, hideSheetPanels, order_type, setOrderStatus],
+    [accept, closeSheet, hideSheetPanels, order_type, setOrderStatus],
   );
 
+  /** Back to the main form with the sheet closed: the options' back arrow. */
   const closeContactOptions = useCallback(() => {
     setOrderStatus('create');
     hideSheetPanels();
     closeSheet();
   }, [closeSheet, hideSheetPanels, setOrderStatus]);
 
-  const chooseSameAsMe = useCallback(
-    () => acceptContact({ names: user?.names ?? '', phone: user?.phone ?? '' }),
-    [acceptContact, user],
-  );
+  /** Closes the sheet and what the contact panels show in it: Cancel, the numbers' back arrow. */
+  const closeSheetPanels = useCallback(() => {
+    hideSheetPanels();
+    closeSheet();
+  }, [closeSheet, hideSheetPanels]);
 
   /** Leaves the sheet for a list panel. */
   const showListPanel = useCallback(
     (panel: 'contact_list' | 'previous_contacts') => {
       setOrderStatus(panel);
-      hideSheetPanels();
-      closeSheet();
+      closeSheetPanels();
     },
-    [closeSheet, hideSheetPanels, setOrderStatus],
+    [closeSheetPanels, setOrderStatus],
   );
 
-  const choosePhoneBook = useCallback(() => {
-    // The whole phone book again, and so an empty search field to match it.
-    setSearch({ contact_list: contactListHolder, contact_search: '' });
-    showListPanel('contact_list');
-  }, [contactListHolder, setSearch, showListPanel]);
+  /** A list panel's back arrow: the main form, with the options raised again. */
+  const backToOptions = useCallback(() => {
+    setOrderStatus('create');
+    showInSheet('options');
+    openSheet(SHORT_SHEET_HEIGHT);
+  }, [openSheet, setOrderStatus, showInSheet]);
 
-  const chooseFromContact = useCallback(() => showListPanel('contact_list'), [showListPanel]);
-
-  const choosePreviousContacts = useCallback(
-    () => showListPanel('previous_contacts'),
-    [showListPanel],
-  );
-
-  const enterNewContact = useCallback(() => {
-    optionsRequest.current += 1;
-    setSheetPanel('entry');
-  }, []);
-
-  const typeContactName = useCallback(
-    (text: string) =>
-      setSides((current) => ({
-        ...current,
-        [order_type]: { ...current[order_type], names: text },
-      })),
-    [order_type],
-  );
-
-  const typeContactPhone = useCallback(
-    (text: string) =>
-      setSides((current) => ({
-        ...current,
-        [order_type]: { ...current[order_type], phone: text },
-      })),
-    [order_type],
-  );
-
-  const saveContact = useCallback(() => {
-    acceptContact(sides[order_type]);
-  }, [acceptContact, order_type, sides]);
-
-  // What was typed stays in the side's values.
-  const cancelContact = useCallback(() => {
-    hideSheetPanels();
-    closeSheet();
-  }, [closeSheet, hideSheetPanels]);
-
-  const searchPhoneBook = useCallback(
-    (text: string) => {
-      const search = text.toLowerCase();
-      setSearch({
-        contact_search: search,
-        contact_list: filterPhoneBook(contactListHolder, search),
-      });
-    },
-    [contactListHolder, setSearch],
-  );
+  const { showAll, showNumbersOf, clearField, contact_name } = phoneBook;
 
   /** A single number is accepted; the numbers and the sheet close either way. */
   const takeNumber = useCallback(
     (names: string, number: string) => {
       acceptContact({ names, phone: number });
-      hideSheetPanels();
-      closeSheet();
+      closeSheetPanels();
     },
-    [acceptContact, closeSheet, hideSheetPanels],
+    [acceptContact, closeSheetPanels],
   );
 
   const choosePhoneBookContact = useCallback(
     (contact: PhoneBookContact) => {
-      // The filtered list stays as it is.
-      setSearch({ contact_search: '' });
-      const names = shownName(contact);
+      clearField();
       if (contact.phoneNumbers.length === 1) {
-        takeNumber(names, contact.phoneNumbers[0].number);
+        takeNumber(shownName(contact), contact.phoneNumbers[0].number);
         return;
       }
-      optionsRequest.current += 1;
-      setContactName(names);
-      setMultiplePhones(contact.phoneNumbers);
-      setSheetPanel('numbers');
+      showNumbersOf(contact);
+      showInSheet('numbers');
       openSheet(SHORT_SHEET_HEIGHT);
     },
-    [openSheet, setSearch, takeNumber],
+    [clearField, openSheet, showInSheet, showNumbersOf, takeNumber],
   );
 
-  const chooseNumber = useCallback(
-    (entry: PhoneNumberEntry) => takeNumber(contactName, entry.number),
-    [contactName, takeNumber],
+  // The entry form types into the side being edited.
+  const typeContactName = useCallback(
+    (text: string) => typeName(order_type, text),
+    [order_type, typeName],
   );
-
-  const closeNumbers = useCallback(() => {
-    hideSheetPanels();
-    closeSheet();
-  }, [closeSheet, hideSheetPanels]);
-
-  /** A list panel's back arrow: the main form, with the options raised again. */
-  const backToOptions = useCallback(() => {
-    setOrderStatus('create');
-    optionsRequest.current += 1;
-    setSheetPanel('options');
-    openSheet(SHORT_SHEET_HEIGHT);
-  }, [openSheet, setOrderStatus]);
-
-  const choosePreviousContact = useCallback(
-    (contactText: string) => {
-      acceptContact(contactOfText(contactText));
-    },
-    [acceptContact],
+  const typeContactPhone = useCallback(
+    (text: string) => typePhone(order_type, text),
+    [order_type, typePhone],
   );
+  const saveContact = useCallback(() => {
+    acceptContact(sides[order_type]);
+  }, [acceptContact, order_type, sides]);
 
-  const closeContactPanels = hideSheetPanels;
+  const handlers = useMemo(
+    () => ({
+      readPhoneBook: phoneBook.read,
+      openContactOptions,
+      closeContactOptions,
+      chooseSameAsMe: () => acceptContact({ names: user?.names ?? '', phone: user?.phone ?? '' }),
+      choosePhoneBook: () => {
+        showAll();
+        showListPanel('contact_list');
+      },
+      choosePreviousContacts: () => showListPanel('previous_contacts'),
+      enterNewContact: () => showInSheet('entry'),
+      typeContactName,
+      typeContactPhone,
+      saveContact,
+      // What was typed stays in the side's values.
+      cancelContact: closeSheetPanels,
+      chooseFromContact: () => showListPanel('contact_list'),
+      searchPhoneBook: phoneBook.type,
+      choosePhoneBookContact,
+      chooseNumber: (entry: PhoneNumberEntry) => takeNumber(contact_name, entry.number),
+      closeNumbers: closeSheetPanels,
+      leavePhoneBook: backToOptions,
+      leavePreviousContacts: backToOptions,
+      choosePreviousContact: (contactText: string) => {
+        acceptContact(contactOfText(contactText));
+      },
+      acceptContact,
+      closeContactPanels: hideSheetPanels,
+    }),
+    [
+      acceptContact,
+      backToOptions,
+      choosePhoneBookContact,
+      closeContactOptions,
+      closeSheetPanels,
+      contact_name,
+      hideSheetPanels,
+      openContactOptions,
+      phoneBook.read,
+      phoneBook.type,
+      saveContact,
+      showAll,
+      showInSheet,
+      showListPanel,
+      takeNumber,
+      typeContactName,
+      typeContactPhone,
+      user,
+    ],
+  );
 
   return useMemo(
     () => ({
@@ -310,61 +268,22 @@ export const useContactSelection = (host: ContactHost): ContactSelection => {
       contact_options: sheetPanel === 'options',
       new_contact: sheetPanel === 'entry',
       display_multiple_phone: sheetPanel === 'numbers',
-      contact_list_holder: contactListHolder,
-      phoneBookSearch,
-      contact_name: contactName,
-      multiple_phones: multiplePhones,
-      previous_contacts: previousContacts,
-      readPhoneBook,
-      openContactOptions,
-      closeContactOptions,
-      chooseSameAsMe,
-      choosePhoneBook,
-      choosePreviousContacts,
-      enterNewContact,
-      typeContactName,
-      typeContactPhone,
-      saveContact,
-      cancelContact,
-      chooseFromContact,
-      searchPhoneBook,
-      choosePhoneBookContact,
-      chooseNumber,
-      closeNumbers,
-      leavePhoneBook: backToOptions,
-      leavePreviousContacts: backToOptions,
-      choosePreviousContact,
-      acceptContact,
-      closeContactPanels,
+      contact_list_holder: phoneBook.contactListHolder,
+      phoneBookSearch: phoneBook.search,
+      contact_name,
+      multiple_phones: phoneBook.multiple_phones,
+      previous_contacts: earlier.previous_contacts,
+      ...handlers,
     }),
     [
-      sides,
+      contact_name,
+      earlier.previous_contacts,
+      handlers,
+      phoneBook.contactListHolder,
+      phoneBook.multiple_phones,
+      phoneBook.search,
       sheetPanel,
-      contactListHolder,
-      phoneBookSearch,
-      contactName,
-      multiplePhones,
-      previousContacts,
-      readPhoneBook,
-      openContactOptions,
-      closeContactOptions,
-      chooseSameAsMe,
-      choosePhoneBook,
-      choosePreviousContacts,
-      enterNewContact,
-      typeContactName,
-      typeContactPhone,
-      saveContact,
-      cancelContact,
-      chooseFromContact,
-      searchPhoneBook,
-      choosePhoneBookContact,
-      chooseNumber,
-      closeNumbers,
-      backToOptions,
-      choosePreviousContact,
-      acceptContact,
-      closeContactPanels,
+      sides,
     ],
   );
 };
