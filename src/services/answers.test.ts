@@ -66,15 +66,17 @@ describe('a client operation as a promise', () => {
 });
 
 describe('the reads that need a token', () => {
-  beforeEach(() => clearStore());
+  beforeEach(async () => {
+    // Long enough that a loaded machine answers in time, unless a test says otherwise.
+    setTimeOutsForTests({ standard: 10_000, money: 20_000 });
+    await clearStore();
+  });
 
   it.each([
     { name: 'the customer details', read: () => fetchCustomerDetails() },
     { name: 'the history', read: () => fetchHistory() },
     { name: 'the tracking', read: () => fetchTracking('TRD1') },
   ])('$name: no answer at once and no request while nobody is signed in', async ({ read }) => {
-    // Long enough that only an answer given without waiting comes within the test's time.
-    setTimeOutsForTests({ standard: 60_000, money: 120_000 });
     await expect(read()).resolves.toBe(NO_ANSWER);
     expect(server.requests).toHaveLength(0);
   });
@@ -90,6 +92,7 @@ describe('the reads that need a token', () => {
   });
 
   it('resolves with no answer when the client stays silent on a request that never ends', async () => {
+    setTimeOutsForTests({ standard: TIME_OUT_MS, money: 2 * TIME_OUT_MS });
     await writeItem(USER_KEY, 'tok-answers');
     server.answer('GET /myinfo', { hold: true });
 

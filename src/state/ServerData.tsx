@@ -1,12 +1,20 @@
-import { type QueryClient, QueryClientContext, QueryClientProvider } from '@tanstack/react-query';
-import { type ReactNode, useContext, useEffect, useState } from 'react';
+import {
+  type QueryClient,
+  QueryClientProvider,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import type { BranchName } from '@/shell/routes';
 
 import { createQueryClient } from './queryClient';
+import { type ServerHooks, ServerHooksContext } from './serverHooks';
 import { signOutOnce } from './signOutOnce';
 
 type Jump = (branch: BranchName) => void;
+
+const hooks: ServerHooks = { useQuery, useQueryClient };
 
 type ServerData = { client: QueryClient; setLeave: (jump: Jump) => void };
 
@@ -38,15 +46,9 @@ type Props = {
 export function ServerDataProvider({ onLeave, children }: Props) {
   const [{ client, setLeave }] = useState(createServerData);
   useEffect(() => setLeave(onLeave), [setLeave, onLeave]);
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-/**
- * Its own cache of server data for a screen that may also be shown outside the signed-in
- * branch (a guest's cart item in detail); within it, the branch's cache is used.
- */
-export function ServerDataScope({ onLeave, children }: Props) {
-  const client = useContext(QueryClientContext);
-  if (client) return children;
-  return <ServerDataProvider onLeave={onLeave}>{children}</ServerDataProvider>;
+  return (
+    <QueryClientProvider client={client}>
+      <ServerHooksContext.Provider value={hooks}>{children}</ServerHooksContext.Provider>
+    </QueryClientProvider>
+  );
 }

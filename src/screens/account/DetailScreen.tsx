@@ -3,9 +3,7 @@ import { View } from 'react-native';
 import { Body, colors, CustomText, Header, Layout } from '@/components';
 import { PaperScope } from '@/components/PaperScope';
 import { SchedulePicker } from '@/screens/request/schedule/SchedulePicker';
-import { useMoves } from '@/shell/moves';
 import type { ScreenProps } from '@/shell/routes';
-import { ServerDataScope } from '@/state/ServerData';
 
 import { AddressValue } from './DetailScreen/AddressValue';
 import {
@@ -24,15 +22,6 @@ import { styles } from './DetailScreen.styles';
 
 /** One delivery in full: an ordered one (tracked, reschedulable, cancellable) or a cart item. */
 export function DetailScreen(props: ScreenProps<DetailRoute>) {
-  const { jump } = useMoves();
-  return (
-    <ServerDataScope onLeave={jump}>
-      <DetailContent {...props} />
-    </ServerDataScope>
-  );
-}
-
-function DetailContent(props: ScreenProps<DetailRoute>) {
   const detail = useDetailScreen(props);
   const { item } = detail;
   const eta = etaTexts(detail.etaMs);

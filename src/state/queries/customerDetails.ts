@@ -1,8 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
-
 import { fetchCustomerDetails } from '@/services/answers';
 import type { CustomerDetails } from '@/services/records';
 
+import { useServerRead } from '../serverHooks';
 import { TokenRefused } from '../tokenRefused';
 
 /** The signed-in customer's details (`/myinfo`): one cached read for every screen. */
@@ -18,7 +17,7 @@ export const isRefusedDetails = (details: CustomerDetails): boolean =>
  * (see the query client).
  */
 export const useCustomerDetailsQuery = ({ enabled = true }: { enabled?: boolean } = {}) =>
-  useQuery({
+  useServerRead({
     queryKey: customerDetailsKey,
     enabled,
     queryFn: async ({ signal, client }): Promise<CustomerDetails | null> => {

@@ -1,8 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
-
 import { fetchHistory } from '@/services/answers';
 import type { HistoryAnswer } from '@/services/records';
 
+import { useServerRead } from '../serverHooks';
 import { TokenRefused } from '../tokenRefused';
 
 /** The customer's deliveries and their summary (`/history_sum`). */
@@ -17,7 +16,7 @@ export const isRefusedHistory = (answer: HistoryAnswer): boolean =>
  * is an error answer, and what is shown stays, as it does when no answer comes.
  */
 export const useHistoryQuery = () =>
-  useQuery({
+  useServerRead({
     queryKey: historyKey,
     queryFn: async ({ signal, client }): Promise<HistoryAnswer | null> => {
       const outcome = await fetchHistory(signal);

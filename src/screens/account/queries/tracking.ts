@@ -1,6 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
-
 import { fetchTracking } from '@/services/answers';
+import { useServerRead } from '@/state/serverHooks';
 import { TokenRefused } from '@/state/tokenRefused';
 
 import { isRefusedTracking } from '../DetailScreen/detail.rules';
@@ -14,11 +13,11 @@ export const trackingKey = (orderId: string) => ['tracking', orderId] as const;
  * asked for without an order id.
  */
 export const useTrackingQuery = (orderId: string | undefined) =>
-  useQuery({
+  useServerRead({
     queryKey: trackingKey(orderId ?? ''),
     enabled: orderId !== undefined,
     queryFn: async ({ signal, client, queryKey }): Promise<unknown> => {
-      const outcome = await fetchTracking(queryKey[1], signal);
+      const outcome = await fetchTracking(String(queryKey[1]), signal);
       const shown = client.getQueryData<unknown>(queryKey) ?? null;
       if (outcome === null || !outcome.status) return shown;
       if (isRefusedTracking(outcome.data)) throw new TokenRefused();

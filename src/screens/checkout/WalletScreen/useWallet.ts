@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { setStringAsync } from 'expo-clipboard';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
@@ -13,6 +12,7 @@ import type { CustomerDetails, Outcome, SavedCard } from '@/services/records';
 import { useMoves } from '@/shell/moves';
 import { CASH_PAYMENT_LINK } from '@/shell/settings';
 import { customerDetailsKey, useCustomerDetailsQuery } from '@/state/queries/customerDetails';
+import { useServerCache } from '@/state/serverHooks';
 
 import {
   CASH_MESSAGE_COPIED,
@@ -70,7 +70,7 @@ const NO_CARDS: SavedCard[] = [];
 export const useWallet = ({ isReading = true }: { isReading?: boolean } = {}): Wallet => {
   const { isBusy, call } = useClientCall();
   const { open } = useMoves();
-  const queryClient = useQueryClient();
+  const cache = useServerCache();
   const { data: details, refetch } = useCustomerDetailsQuery({ enabled: isReading });
   const balance = details?.wallet?.balance ?? 0;
   const email = details?.user?.email ?? null;
@@ -172,17 +172,18 @@ export const useWallet = ({ isReading = true }: { isReading?: boolean } = {}): W
           }
           showLongToast('Card successfully removed');
           // A read already under way may still list the card: it is dropped first.
-          void queryClient
+          if (!cache) return;
+          void cache
             .cancelQueries({ queryKey: customerDetailsKey })
             .then(() =>
-              queryClient.setQueryData<CustomerDetails | null>(customerDetailsKey, (held) =>
+              cache.setQueryData<CustomerDetails | null>(customerDetailsKey, (held) =>
                 held ? { ...held, cards: withoutCard(held.cards ?? NO_CARDS, card) } : held,
               ),
             );
         },
       );
     },
-    [call, queryClient],
+    [cache, call],
   );
 
   const shareCashLink = useCallback(() => {
