@@ -133,3 +133,16 @@ describe('the customer details, one read for every screen', () => {
     setTimeOutsForTests(undefined);
   });
 });
+
+describe('outside a cache', () => {
+  it('reads nothing: every read needs the signed-in customer', async () => {
+    server.answer('GET /myinfo', details('Ada'));
+
+    const { result } = renderHook(() => useCustomerDetailsQuery());
+    await result.current.refetch();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    expect(result.current.data).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
+});
