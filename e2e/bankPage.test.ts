@@ -73,6 +73,11 @@ describe('the bank page, from an origin of its own', () => {
     await shoot(page, 'bank-page-own-origin');
 
     const bank = page.frameLocator('[data-testid="bank-page"] iframe');
+    // The page then goes to its redirect, which the frame does not follow out of the app: the
+    // browser refuses it.
+    const redirectRefused = page.waitForEvent('requestfailed', {
+      predicate: (request) => request.url().startsWith('trundo://'),
+    });
     await bank.getByRole('button', { name: 'Authorise payment' }).click();
     await bank.getByText('Payment authorised').waitFor();
     assert.deepEqual(
@@ -80,8 +85,7 @@ describe('the bank page, from an origin of its own', () => {
       [bankUrl],
       'the page answers to the bank',
     );
-    // The page then goes to its redirect, which the frame does not follow out of the app.
-    await page.waitForTimeout(1200);
+    await redirectRefused;
     assert.ok(page.url().startsWith(baseUrl), page.url());
 
     await page.getByRole('button', { name: 'CLICK TO CLOSE, WHEN ASKED' }).click();

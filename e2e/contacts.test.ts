@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, DEMO_PHONE, fixedPin, shoot, type Stack, startStack } from './harness';
+import { atRest, baseUrl, DEMO_PHONE, fixedPin, shoot, type Stack, startStack } from './harness';
 
 declare const window: { localStorage: { setItem: (key: string, value: string) => void } };
 declare const document: {
@@ -41,13 +41,8 @@ const shownText = (page: Page, text: string) =>
 const pressOn = async (page: Page, target: Locator) => {
   await target.waitFor();
   // Sheets slide: wait until the control has come to rest.
-  let box = await target.boundingBox();
-  for (let tries = 0; tries < 20; tries += 1) {
-    await page.waitForTimeout(50);
-    const next = await target.boundingBox();
-    if (box && next && box.x === next.x && box.y === next.y) break;
-    box = next;
-  }
+  await atRest(target);
+  const box = await target.boundingBox();
   assert.ok(box, 'the control is drawn');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 };

@@ -5,7 +5,17 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ikeja, lekki } from '../src/testing/cartItem';
 
-import { baseUrl, DEMO_PHONE, post, shoot, signInDemo, type Stack, startStack } from './harness';
+import {
+  atRest,
+  baseUrl,
+  DEMO_PHONE,
+  post,
+  shoot,
+  signInDemo,
+  type Stack,
+  startStack,
+  wheel,
+} from './harness';
 
 declare const window: {
   localStorage: {
@@ -19,7 +29,6 @@ const PENDING = { id: 'TRDPK7QM2XWAB', card: '#2XWAB' };
 const PICKED_UP = { id: 'TRDX4HN8RCE2T', card: '#RCE2T' };
 const IN_TRANSIT = { id: 'TRDM9VB3ZK6YU', card: '#ZK6YU' };
 const DELIVERED = { id: 'TRDH5TR4NQ8WP', card: '#NQ8WP' };
-const sheetAnimationMs = 300;
 
 type Delivery = { order_id: string; status: string; scheduled_time: string };
 const deliveryOf = async (token: string, orderId: string) => {
@@ -93,21 +102,20 @@ describe('the parcel detail in a browser', () => {
     await detail.getByText(`Parcel ID: #${PENDING.id.slice(-5)}`).waitFor();
     await detail.getByTestId('tracking-timeline').waitFor();
     // Scrolled as a finger would, so the page itself stays where it is.
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 1000);
-    await page.waitForTimeout(sheetAnimationMs);
+    await wheel(page, { x: 195, y: 500 }, 1000);
+    await atRest(detail.getByTestId('detail-actions'));
     await shoot(page, 'detail-actions');
 
     await detail.getByTestId('detail-actions').getByRole('button', { name: 'RESCHEDULE' }).click();
     const sheet = page.getByTestId('reschedule-sheet');
     await sheet.getByText('Reschedule Pickup').waitFor();
     // Pressed once it has risen, as a customer would.
-    await page.waitForTimeout(sheetAnimationMs);
+    await atRest(sheet);
     await sheet.getByRole('radio', { name: 'Tomorrow' }).click();
-    await page.waitForTimeout(sheetAnimationMs);
+    await atRest(sheet);
     await sheet.getByTestId('slot-10am').click();
     await sheet.getByText('Reschedule for: Tomorrow, 10am').waitFor();
-    await page.waitForTimeout(sheetAnimationMs);
+    await atRest(sheet);
     await shoot(page, 'detail-reschedule-sheet');
 
     await sheet.getByRole('button', { name: 'RESCHEDULE' }).click();
@@ -217,7 +225,7 @@ describe('the parcel detail in a browser', () => {
     await detail.getByTestId('detail-actions').getByRole('button', { name: 'RESCHEDULE' }).click();
     const sheet = page.getByTestId('reschedule-sheet');
     await sheet.getByText('Reschedule for: Tomorrow, 8am').waitFor();
-    await page.waitForTimeout(sheetAnimationMs);
+    await atRest(sheet);
     await shoot(page, 'detail-reschedule-late');
     await sheet.getByRole('button', { name: 'RESCHEDULE' }).click();
 

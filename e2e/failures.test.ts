@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { baseUrl, post, requestDelivery, shoot, type Stack, startStack } from './harness';
+import { atRest, baseUrl, post, requestDelivery, shoot, type Stack, startStack } from './harness';
 
 const TOO_SLOW = 'Trundo is taking too long to answer. Please try again.';
 const UNREACHABLE = 'We could not reach Trundo. Please try again.';
@@ -33,8 +33,9 @@ describe('failures in a browser', () => {
   });
 
   /** A guest on the phone entry screen, and the PIN requests the page sends from now on. */
-  const openPhoneEntry = async () => {
+  const openPhoneEntry = async (setUp?: (page: Page) => Promise<void>) => {
     const page = await stack.page();
+    await setUp?.(page);
     const pinRequests: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/add_phone') pinRequests.push(request.url());
@@ -48,7 +49,8 @@ describe('failures in a browser', () => {
   };
 
   it('a backend that never answers: the time-out text, the busy overlay goes, the next try works', async () => {
-    const { page } = await openPhoneEntry();
+    // On a clock of the test's own, so that the customer's reading time costs none.
+    const { page } = await openPhoneEntry((opened) => opened.clock.install());
     await post('/_dev/hold?path=/add_phone&count=1');
 
     const started = Date.now();
@@ -62,17 +64,23 @@ describe('failures in a browser', () => {
     assert.equal(await transportTextShown(page), false);
     await shoot(page, 'failures-time-out');
 
-    // Nothing is held any more: once read, the same number goes through, and the toast stays
-    // behind with its screen, well before its 3.5 s are up. (A toast that has gone keeps its
-    // text below the window, hidden from screen readers.)
-    await page.waitForTimeout(1500);
+    // Nothing is held any more: once read (longer than the moment in which a toast goes along
+    // with a move), the same number goes through, and the toast stays behind with its screen,
+    // well before its 3.5 s are up. (A toast that has gone keeps its text below the window,
+    // hidden from screen readers.)
+    const readMs = 1500;
+    await atRest(toastSaying(page, TOO_SLOW));
+    await page.clock.fastForward(readMs);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await page.getByText('VERIFY PHONE', { exact: true }).waitFor({ timeout: 10_000 });
     await page
       .getByTestId('toastContentContainer')
       .and(page.locator('[aria-hidden="true"]'))
       .waitFor({ state: 'attached', timeout: 1000 });
-    assert.ok(Date.now() - toastAt < 3500, 'the toast went with its screen, not by running out');
+    assert.ok(
+      Date.now() - toastAt + readMs < 3500,
+      'the toast went with its screen, not by running out',
+    );
   });
 
   it('a server error on the price reads as the customer understands it', async () => {
@@ -104,7 +112,7 @@ describe('failures in a browser', () => {
     assert.deepEqual(pinRequests, []);
     assert.equal(await page.getByTestId('loader').count(), 0);
     assert.equal(await transportTextShown(page), false);
-    await page.waitForTimeout(400);
+    await atRest(toastSaying(page, NO_CONNECTION));
     await shoot(page, 'failures-offline');
 
     await page.context().setOffline(false);

@@ -3,7 +3,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
 import type { CartItem } from '../src/services/records';
 import { cartItem, ikeja, lekki } from '../src/testing/cartItem';
@@ -209,6 +209,113 @@ export const shoot = async (page: Page, name: string) => {
   // it taller), as no customer can: the picture is taken with the page back in place.
   await page.evaluate('document.documentElement.scrollTop = 0');
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
+};
+
+// What the page-side checks below read of an element; the e2e files are compiled without the
+// DOM's types.
+type Watched = {
+  getBoundingClientRect: () => { x: number; y: number; width: number; height: number };
+  contains: (other: unknown) => boolean;
+  ownerDocument: {
+    getAnimations: () => {
+      playState: string;
+      effect: { target?: unknown; getTiming: () => { iterations?: number } } | null;
+    }[];
+  };
+  scrollTop: number;
+  scrollHeight: number;
+  clientHeight: number;
+  parentElement: Watched | null;
+  restingAt?: string;
+  stillFrames?: number;
+};
+
+/**
+ * Resolves once `target` has come to rest: no transition or animation runs on it, inside it or
+ * on what holds it (a sheet rising, a panel sliding), and its box has stayed put for three
+ * frames. What a customer sees once the motion is over, which is when a finger presses and a
+ * picture is taken.
+ */
+export const atRest = async (target: Locator, timeout = 10_000) => {
+  const element = await target.elementHandle({ timeout });
+  try {
+    await target.page().waitForFunction(
+      (node: unknown) => {
+        const watched = node as Watched;
+        const isMoving = watched.ownerDocument.getAnimations().some((animation) => {
+          const moved = animation.effect?.target as Watched | undefined;
+          // A spinner turns for as long as it shows: it is no motion that ends.
+          return (
+            moved !== undefined &&
+            (animation.playState === 'running' || animation.playState === 'pending') &&
+            animation.effect?.getTiming().iterations !== Infinity &&
+            (moved.contains(watched) || watched.contains(moved))
+          );
+        });
+        // Still for three frames in a row: a motion driven from script may wait a frame or
+        // two before its first step.
+        const box = JSON.stringify(watched.getBoundingClientRect());
+        watched.stillFrames = watched.restingAt === box ? (watched.stillFrames ?? 0) + 1 : 0;
+        watched.restingAt = box;
+        return watched.stillFrames >= 3 && !isMoving;
+      },
+      element,
+      { polling: 'raf', timeout },
+    );
+  } finally {
+    await element.dispose();
+  }
+};
+
+/**
+ * Turns the mouse wheel over the point `at`, as a customer scrolls, and resolves once what
+ * scrolls there has moved and stopped (or was already at its end).
+ */
+export const wheel = async (page: Page, at: { x: number; y: number }, deltaY: number) => {
+  await page.mouse.move(at.x, at.y);
+  const under = await page.evaluateHandle(
+    ({ x, y }) =>
+      (
+        globalThis as unknown as {
+          document: { elementFromPoint: (x: number, y: number) => unknown };
+        }
+      ).document.elementFromPoint(x, y),
+    at,
+  );
+  const scroller = await page.evaluateHandle((node: unknown) => {
+    // No named functions in here: the test runner's compiler would wrap them in a helper that
+    // the page does not have.
+    const styleOf = (
+      globalThis as unknown as { getComputedStyle: (of: unknown) => { overflowY: string } }
+    ).getComputedStyle;
+    let element = node as Watched | null;
+    while (
+      element &&
+      !(
+        element.scrollHeight > element.clientHeight &&
+        /auto|scroll/.test(styleOf(element).overflowY)
+      )
+    ) {
+      element = element.parentElement;
+    }
+    return element;
+  }, under);
+  const before = await scroller.evaluate((node: unknown) => (node as Watched | null)?.scrollTop);
+  await page.mouse.wheel(0, deltaY);
+  await page.waitForFunction(
+    ({ node, from, down }) => {
+      const element = node as Watched | null;
+      if (!element) return true;
+      const top = element.scrollTop;
+      const atEnd = down ? top + element.clientHeight >= element.scrollHeight - 1 : top <= 0;
+      const isStill = element.restingAt === String(top);
+      element.restingAt = String(top);
+      return isStill && (top !== from || atEnd);
+    },
+    { node: scroller, from: before, down: deltaY > 0 },
+    { polling: 'raf' },
+  );
+  await Promise.all([under.dispose(), scroller.dispose()]);
 };
 
 /** Adds a contact through the entry form of the contact options. */

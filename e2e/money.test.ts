@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import type { CartItem } from '../src/services/records';
 
 import {
+  atRest,
   historyOf,
   myInfo,
   naira,
@@ -68,7 +69,7 @@ describe('money in a browser, off the happy path', () => {
     await page.getByTestId('tab-Wallet').click();
     await page.getByTestId('saved-card-4081').waitFor();
     await page.getByRole('button', { name: 'TOP UP' }).click();
-    await page.waitForTimeout(300);
+    await atRest(page.getByTestId('top-up-sheet'));
     await page.getByTestId('wallet-top-up-amount').fill(amount);
     await page.getByTestId('top-up-card-4081').click();
     await page.getByText(`Confirm your payment of NGN ${naira(Number(amount))}`).waitFor();

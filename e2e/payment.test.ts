@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import type { CartItem } from '../src/services/records';
 
 import {
+  atRest,
   baseUrl,
   fixedPin,
   historyOf,
@@ -33,7 +34,7 @@ declare const window: {
 
 /** A picture once the status panel has finished rising. */
 const shootPanel = async (page: Page, name: string) => {
-  await page.waitForTimeout(400);
+  await atRest(page.getByTestId('payment-status'));
   await shoot(page, name);
 };
 

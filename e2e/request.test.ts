@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, DEMO_PHONE, fixedPin, shoot, type Stack, startStack } from './harness';
+import { atRest, baseUrl, DEMO_PHONE, fixedPin, shoot, type Stack, startStack } from './harness';
 
 declare const window: { localStorage: { setItem: (key: string, value: string) => void } };
 declare const getComputedStyle: (element: unknown) => { backgroundColor: string };
@@ -29,10 +29,11 @@ const mapCentre = async (page: Page) => {
 };
 
 /**
- * Lets the bottom sheet finish rising: a click on a row that is still below the screen's edge
- * would have the driver scroll the page to reach it, which no finger does.
+ * Lets the bottom sheet finish rising under the row to press: a click on a row that is still
+ * below the screen's edge would have the driver scroll the page to reach it, which no finger
+ * does.
  */
-const sheetSettled = (page: Page) => page.waitForTimeout(400);
+const sheetSettled = (row: Locator) => atRest(row);
 
 const openApp = async (stack: Stack, token?: string) => {
   const page = await stack.page();
@@ -69,8 +70,7 @@ describe('the request screen in a browser', () => {
 
     // Pickup: part of an address, then one of its suggestions.
     await page.getByText('Enter Pickup Location').click();
-    await page.getByText('Choose on Map').waitFor();
-    await sheetSettled(page);
+    await sheetSettled(page.getByText('Choose on Map'));
     await shoot(page, 'request-place-options');
     const field = page.getByPlaceholder('Where is your pickup location?');
     await field.click();
@@ -84,7 +84,7 @@ describe('the request screen in a browser', () => {
 
     // Delivery: picked on the map, which starts over the pickup point.
     await page.getByText('Enter Delivery Location').click();
-    await sheetSettled(page);
+    await sheetSettled(page.getByText('Choose on Map'));
     await page.getByText('Choose on Map').click();
     await page.getByTestId('place-map-centre-marker').waitFor();
     await page.getByRole('button', { name: 'APPLY THIS LOCATION' }).waitFor();
@@ -131,8 +131,7 @@ describe('the request screen in a browser', () => {
 
     // A typed pickup contact.
     await page.getByText('Add Pickup Contact').click();
-    await page.getByText('Enter A New Contact').waitFor();
-    await sheetSettled(page);
+    await sheetSettled(page.getByText('Enter A New Contact'));
     await shoot(page, 'request-contact-options');
     await page.getByText('Enter A New Contact').click();
     await page.getByPlaceholder('Full name').fill('Ada Obi');
@@ -142,7 +141,7 @@ describe('the request screen in a browser', () => {
 
     // The recipient from the phone book, whose number is written in groups.
     await page.getByText('Add Recipient Contact').click();
-    await sheetSettled(page);
+    await sheetSettled(page.getByText('Choose from Phonebook'));
     await page.getByText('Choose from Phonebook').click();
     await page.getByText('Adaeze Okafor').waitFor();
     await shoot(page, 'request-phone-book');
@@ -168,7 +167,7 @@ describe('the request screen in a browser', () => {
     await shoot(page, 'request-signed-in');
 
     await page.getByText('Enter Pickup Location').click();
-    await sheetSettled(page);
+    await sheetSettled(page.getByText('Choose from previous locations'));
     await page.getByText('Choose from previous locations').click();
     await page.getByText('Previous Pickup Locations').waitFor();
     await shoot(page, 'request-previous-places');
@@ -180,12 +179,12 @@ describe('the request screen in a browser', () => {
     await page.getByTestId('pickup-address').getByText(address).waitFor();
 
     await page.getByText('Add Pickup Contact').click();
-    await sheetSettled(page);
+    await sheetSettled(page.getByText('Picker same as me'));
     await page.getByText('Picker same as me').click();
     await page.getByText(`Amaka Okonkwo, ${DEMO_PHONE}`).waitFor();
 
     await page.getByText('Add Recipient Contact').click();
-    await sheetSettled(page);
+    await sheetSettled(page.getByText('Choose from previous contacts'));
     await page.getByText('Choose from previous contacts').click();
     await page.getByText('Previous Delivery Contacts').waitFor();
     await page.getByText('Tunde Bakare', { exact: false }).first().click();

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import type { CartItem } from '../src/services/records';
 
 import {
+  atRest,
   baseUrl,
   fixedPin,
   naira,
@@ -101,8 +102,7 @@ describe('a guest signing in with the cart in a browser', () => {
     await askForPin(page, '08030000101');
     await shoot(page, 'signin-pin');
     await page.getByRole('button', { name: 'Other ways to get the code' }).click();
-    await page.getByRole('button', { name: 'Receive code by phone call' }).waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page.getByRole('button', { name: 'Receive code by phone call' }));
     await shoot(page, 'signin-pin-other-ways');
     await page.getByRole('button', { name: 'Close' }).click();
 

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, requestDelivery, shoot, type Stack, startStack } from './harness';
+import { atRest, baseUrl, requestDelivery, shoot, type Stack, startStack, wheel } from './harness';
 
 /** Today's date in Lagos at this clock time, as a moment. */
 const lagosToday = (clockTime: string) => {
@@ -50,10 +50,15 @@ const settledCost = async (size: Locator) => {
   return (await size.getByTestId('total-cost').textContent()) ?? '';
 };
 
-const waitForPreviews = async (sent: URLSearchParams[], count: number) => {
+/** Waits for the page's price requests until `count` have been sent, then checks no more were. */
+const waitForPreviews = async (page: Page, sent: URLSearchParams[], count: number) => {
   const deadline = Date.now() + 10_000;
   while (sent.length < count && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await page
+      .waitForRequest((request) => new URL(request.url()).pathname === '/preview', {
+        timeout: Math.max(1, deadline - Date.now()),
+      })
+      .catch(() => undefined);
   }
   assert.equal(sent.length, count, `${count} price requests were sent`);
 };
@@ -77,12 +82,10 @@ describe('the parcel size screen in a browser', () => {
     await size.getByRole('button', { name: 'A shoe box' }).click();
     // The sheet now covers the lower sizes: the customer scrolls the list up above it.
     await size.getByTestId('size-sheet').waitFor();
-    await page.mouse.move(195, 200);
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(300);
+    await wheel(page, { x: 195, y: 200 }, 300);
     await size.getByRole('button', { name: 'A small Ghana-must-go bag' }).click();
     await size.getByRole('button', { name: 'Increase A Shoe Box' }).click();
-    await waitForPreviews(previews, 3);
+    await waitForPreviews(page, previews, 3);
     assert.deepEqual(
       previews.map((query) => query.get('weight')),
       ['2', '12', '14'],
@@ -95,24 +98,28 @@ describe('the parcel size screen in a browser', () => {
 
     await size.getByRole('switch', { name: 'Express' }).click();
     await page.getByText('You are now in Express mode to optimise for speed').waitFor();
-    await waitForPreviews(previews, 4);
+    await waitForPreviews(page, previews, 4);
     assert.equal(previews[3].get('express'), 'true');
     const expressCost = await settledCost(size);
     assert.notEqual(expressCost, routingCost, 'express has its own price');
 
     // The picker, step by step, once the long toast has run its 3.5 s (it stays in the page,
     // moved out of sight).
-    await page.waitForTimeout(3800);
+    const goneToast = page
+      .getByTestId('toastContentContainer')
+      .and(page.locator('[aria-hidden="true"]'));
+    await goneToast.waitFor({ state: 'attached', timeout: 10_000 });
+    await atRest(goneToast);
     await size.getByRole('button', { name: '(change)' }).click();
     const picker = size.getByTestId('schedule-picker');
     await picker.getByText('Pickup Day').waitFor();
-    await page.waitForTimeout(300);
+    await atRest(picker);
     await shoot(page, 'picker-day');
 
     await picker.getByRole('radio', { name: 'Custom Day' }).click();
     await picker.getByText('Pickup Day (Custom Day)').waitFor();
     await picker.getByText('Next', { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await atRest(picker);
     await shoot(page, 'picker-calendar');
     await picker.getByRole('button', { name: 'back' }).click();
 
@@ -123,21 +130,20 @@ describe('the parcel size screen in a browser', () => {
       await picker.getByTestId('slot-8am').click();
       await picker.getByText('Parcels cannot be picked up at this time').waitFor();
     }
-    await page.waitForTimeout(300);
+    await atRest(picker);
     await shoot(page, 'picker-time-today');
     await picker.getByRole('button', { name: 'back' }).click();
 
     await picker.getByRole('radio', { name: 'Tomorrow' }).click();
     await picker.getByTestId('slot-9am').click();
     await size.getByTestId('pickup-time').getByText('Tomorrow around 9am').waitFor();
-    await waitForPreviews(previews, 5);
+    await waitForPreviews(page, previews, 5);
     assert.equal(previews[4].get('scheduled_time'), lagosTomorrowAt(9));
     await settledCost(size);
 
     await size.getByRole('button', { name: 'ADD TO CART' }).click();
     await size.getByTestId('cart-badge').getByText('1').waitFor();
-    await size.getByRole('button', { name: 'GO TO CART >' }).waitFor();
-    await page.waitForTimeout(300);
+    await atRest(size.getByRole('button', { name: 'GO TO CART >' }));
     await shoot(page, 'size-added');
 
     // Another delivery starts from an empty form; the cart keeps the first.

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, DEMO_PHONE, fixedPin, shoot, type Stack, startStack } from './harness';
+import { atRest, baseUrl, DEMO_PHONE, fixedPin, shoot, type Stack, startStack } from './harness';
 
 declare const window: {
   localStorage: { setItem: (key: string, value: string) => void };
@@ -13,7 +13,6 @@ declare const navigator: { clipboard: { readText: () => Promise<string> } };
 
 const DEMO_EMAIL = 'amaka.okonkwo@example.com';
 const CASH_LINK = `${baseUrl}/pay`;
-const sheetAnimationMs = 300;
 
 /** Signs the demo customer in against the stand-in and gives back the access token. */
 const signIn = async () => {
@@ -65,7 +64,7 @@ describe('the wallet in a browser', () => {
 
   /** Types into the top-up field as a customer does, once the sheet has risen. */
   const typeAmount = async (page: Page, amount: string) => {
-    await page.waitForTimeout(sheetAnimationMs);
+    await atRest(page.getByTestId('top-up-sheet'));
     await page.getByTestId('wallet-top-up-amount').focus();
     await page.keyboard.type(amount);
   };
@@ -140,7 +139,7 @@ describe('the wallet in a browser', () => {
     await page.keyboard.press('Backspace');
     await page.keyboard.type('1500');
     await sheet.getByTestId('top-up-card-4081').waitFor();
-    await page.waitForTimeout(sheetAnimationMs);
+    await atRest(sheet);
     await shoot(page, 'wallet-top-up-sheet');
 
     await sheet.getByTestId('top-up-card-4081').click();
