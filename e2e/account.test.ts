@@ -126,7 +126,7 @@ describe('the signed-in home in a browser, for the demo customer', () => {
     assert.equal(await shown(page.getByTestId('parcel-card')).count(), 7);
 
     await shown(page.getByTestId('parcel-card')).first().click();
-    assert.equal(await page.title(), 'Detail');
+    assert.equal(await page.title(), 'Detail · Trundo');
   });
 
   it('shows the customer on the profile', async () => {

@@ -66,16 +66,16 @@ describe('checkout in a browser, for the demo customer', () => {
     await page.goto(baseUrl);
     await page.getByRole('button', { name: 'Cart' }).click();
     await page.getByText(`Items: ${cart.length}`).waitFor();
-    assert.equal(await page.title(), 'Checkout');
+    assert.equal(await page.title(), 'Checkout · Trundo');
     return page;
   };
 
   const finish = (page: Page) => page.getByRole('button', { name: 'FINISH >' }).click();
 
-  // The browser build titles the page after the focused navigator's route.
+  // The browser build titles the page after the screen shown.
   const expectDashboard = async (page: Page) => {
     const deadline = Date.now() + 10_000;
-    while ((await page.title()) !== 'Dashboard') {
+    while ((await page.title()) !== 'Dashboard · Trundo') {
       if (Date.now() > deadline) assert.fail(`Ended on "${await page.title()}", not the dashboard`);
       await page.waitForTimeout(100);
     }

@@ -4,10 +4,13 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { type Ref, useImperativeHandle } from 'react';
+import { Platform } from 'react-native';
 
 import { noteFocusedScreen } from '@/components/toast';
 
+import { useBrowserPage } from './browserPage';
 import { lazyScreen } from './lazyScreen';
+import { documentTitle, linkingOptions } from './linking';
 import { noAuthStack, type OpenState, type RouteParams } from './routes';
 import { screenOf, stackOf } from './stackOf';
 import { createSwitchNavigator } from './SwitchNavigator';
@@ -51,13 +54,19 @@ const focusedKeys = (state: StateLike | undefined): string[] => {
 // Toasts belong to the screen that showed them: they go when it loses focus.
 const noteFocus = (state: StateLike | undefined) => noteFocusedScreen(focusedKeys(state));
 
+// In the browser the page's own address is a link too, and the browser's buttons move in the app.
+const linking = linkingOptions(Platform.OS === 'web' ? window.location.origin : undefined);
+
 export function AppContainer({ navigationRef, initialState }: AppContainerProps) {
   const containerRef = useNavigationContainerRef<RouteParams>();
   useImperativeHandle(navigationRef, () => containerRef, [containerRef]);
+  useBrowserPage(containerRef);
   return (
     <NavigationContainer
       ref={containerRef}
       initialState={initialState}
+      linking={linking}
+      documentTitle={documentTitle}
       onReady={() => noteFocus(containerRef.getRootState())}
       onStateChange={noteFocus}
     >

@@ -10,14 +10,24 @@ import { configureGoogleSignIn } from '@/services/socialSignIn';
 import { dropTokenOfEarlierInstall } from '@/services/store';
 
 import { ensureFirebaseApp } from './firebase';
+import { type LinkableRoute, linkTarget } from './linking';
 import { useMoves } from './moves';
+import type { ScreenProps } from './routes';
 import { firebaseConfig, oauthConfig } from './settings';
 
-/** An empty white screen while the outside services are set up and the branch is chosen. */
-export function SplashScreen() {
+/**
+ * An empty white screen while the outside services are set up and the branch is chosen. Opened
+ * by a link, it then opens the screen the link names, on the side of whoever is signed in.
+ */
+export function SplashScreen({ route }: ScreenProps<'Splash'>) {
   const { navigate, open } = useMoves();
+  const link = route.params?.link ?? '';
 
   useEffect(() => {
+    // The first screen of its stack goes under the screen a link opens. Handed the stack whole,
+    // the branch keeps it as it is drawn, also while its code is still loading.
+    const openLinked = (target: LinkableRoute) =>
+      target === 'Order' || target === 'NoAuthOrder' ? navigate(target) : open(target);
     LaunchScreen.hideAsync().catch(() => undefined);
     // A configuration the library refuses must not keep the customer on this screen.
     try {
@@ -38,14 +48,14 @@ export function SplashScreen() {
           // which only orders it.
           readCardPayment().then((payment) => {
             if (payment === null || payment.stage === 'confirmed') {
-              navigate(signedIn ? 'Order' : 'NoAuthOrder');
+              openLinked(linkTarget(link, signedIn));
             } else {
               open(signedIn ? 'Payment' : 'NoAuthPayment', paymentParamsOf(payment));
             }
           }),
-        () => navigate('NoAuthOrder'),
+        () => openLinked(linkTarget(link, false)),
       );
-  }, [navigate, open]);
+  }, [navigate, open, link]);
 
   return <View style={styles.screen} testID="splash" />;
 }

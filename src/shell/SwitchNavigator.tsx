@@ -13,6 +13,7 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 
+import { linkInsteadOf } from './linking';
 import { pathTo, type RouteName, nestedParams } from './routes';
 
 type SwitchState = NavigationState<ParamListBase>;
@@ -93,6 +94,12 @@ export const SwitchRouter = (options: {
         return single(state, path[0], nestedParams(path.slice(1), payload.params));
       }
       if (action.type === 'GO_BACK') return null;
+      if (action.type === 'RESET') {
+        // A whole state put back (the browser's back and forward buttons) that may no longer
+        // stand is opened as a link instead.
+        const link = linkInsteadOf(state, action.payload as Parameters<typeof linkInsteadOf>[1]);
+        if (link !== undefined) return single(state, 'Splash', { link });
+      }
       return base.getStateForAction(state, action, routerOptions);
     },
 

@@ -29,7 +29,8 @@ export type PaymentSuccessParams =
 
 /** Every route of the app and the parameters its screen reads. */
 export type RouteParams = {
-  Splash: undefined;
+  /** `link`: the address a link asked for, opened once it is known who is signed in. */
+  Splash: { link?: string } | undefined;
   Login: PendingOrder | undefined;
   Verify: PendingOrder & { phone: string };
   Register: { data?: PendingOrderData; amount?: number; cashPayment?: boolean; phone: string };
