@@ -65,15 +65,16 @@ const expectNextToSay = async (
 const addTypedContact = async (user: User, line: string, names: string, phone: string) => {
   await user.press(screen.getByText(line));
   await user.press(await screen.findByText('Enter A New Contact'));
-  await user.type(screen.getByPlaceholderText('Full name'), names);
-  await user.type(screen.getByPlaceholderText('Phone number'), phone);
+  await user.type(screen.getByLabelText('Full name'), names);
+  await user.type(screen.getByLabelText('Phone number'), phone);
   await user.press(screen.getByRole('button', { name: 'Save' }));
   await waitFor(() => expect(screen.queryByPlaceholderText('Full name')).toBeNull());
 };
 
 const choosePickupBySuggestion = async (user: User) => {
   await user.press(screen.getByText('Enter Pickup Location'));
-  const field = screen.getByPlaceholderText('Where is your pickup location?');
+  const field = screen.getByLabelText('Pickup Location');
+  expect(field).toHaveProp('placeholder', 'Where is your pickup location?');
   fireEvent(field, 'focus');
   fireEvent.changeText(field, 'Allen');
   await user.press(await screen.findByText('Allen Avenue, Ikeja'));
@@ -82,7 +83,7 @@ const choosePickupBySuggestion = async (user: User) => {
 
 const chooseDeliveryBySuggestion = async (user: User) => {
   await user.press(screen.getByText('Enter Delivery Location'));
-  const field = screen.getByPlaceholderText('Where is your delivery location?');
+  const field = screen.getByLabelText('Delivery Location');
   fireEvent(field, 'focus');
   fireEvent.changeText(field, 'Wuse 2');
   await user.press(await screen.findByText('Wuse 2, Abuja'));

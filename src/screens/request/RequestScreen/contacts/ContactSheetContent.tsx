@@ -129,6 +129,7 @@ const ContactEntryForm = ({
       ) : null}
       <Input
         placeholder="Full name"
+        accessibilityLabel="Full name"
         value={names}
         onChangeText={contacts.typeContactName}
         autoCapitalize="words"
@@ -138,6 +139,7 @@ const ContactEntryForm = ({
       />
       <Input
         placeholder="Phone number"
+        accessibilityLabel="Phone number"
         value={phone}
         onChangeText={contacts.typeContactPhone}
         keyboardType="phone-pad"
