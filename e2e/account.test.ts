@@ -14,6 +14,7 @@ import {
   signInDemo,
   type Stack,
   startStack,
+  wheel,
 } from './harness';
 
 declare const window: {
@@ -120,9 +121,10 @@ describe('the signed-in home in a browser, for the demo customer', () => {
     await page.getByText('HISTORY').waitFor();
     await shoot(page, 'account-history');
     // Scrolled to its end, the list has drawn every one of the seven.
-    await page.getByTestId('history-list').hover();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
+    const list = await page.getByTestId('history-list').boundingBox();
+    assert.ok(list, 'the list is drawn');
+    await wheel(page, { x: list.x + list.width / 2, y: list.y + list.height / 2 }, 4000);
+    await shown(page.getByTestId('parcel-card')).nth(6).waitFor();
     assert.equal(await shown(page.getByTestId('parcel-card')).count(), 7);
 
     await shown(page.getByTestId('parcel-card')).first().click();
@@ -151,8 +153,12 @@ describe('the signed-in home in a browser, for the demo customer', () => {
     const page = await openApp();
     await page.getByTestId('tab-Referral').click();
     const field = page.getByTestId('referral-code');
-    await page.waitForFunction(() => document.querySelector('[data-testid="referral-code"]'));
-    await page.waitForTimeout(200);
+    // The code shows once it has been read.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="referral-code"]') as { value?: string } | null)
+          ?.value,
+    );
     assert.equal(await field.inputValue(), 'AMAKA7');
     await shoot(page, 'account-referral');
 

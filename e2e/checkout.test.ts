@@ -5,7 +5,16 @@ import type { Page } from 'playwright-core';
 
 import type { CartItem } from '../src/services/records';
 
-import { baseUrl, post, pricedItem, shoot, signInDemo, type Stack, startStack } from './harness';
+import {
+  atRest,
+  baseUrl,
+  post,
+  pricedItem,
+  shoot,
+  signInDemo,
+  type Stack,
+  startStack,
+} from './harness';
 
 declare const window: {
   localStorage: {
@@ -74,11 +83,11 @@ describe('checkout in a browser, for the demo customer', () => {
 
   // The browser build titles the page after the screen shown.
   const expectDashboard = async (page: Page) => {
-    const deadline = Date.now() + 10_000;
-    while ((await page.title()) !== 'Dashboard · Trundo') {
-      if (Date.now() > deadline) assert.fail(`Ended on "${await page.title()}", not the dashboard`);
-      await page.waitForTimeout(100);
-    }
+    const isShown = await page
+      .waitForFunction("document.title === 'Dashboard · Trundo'", undefined, { timeout: 10_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!isShown) assert.fail(`Ended on "${await page.title()}", not the dashboard`);
   };
 
   it('shows three deliveries with their total, ready to send', async () => {
@@ -95,7 +104,7 @@ describe('checkout in a browser, for the demo customer', () => {
     }
     assert.ok(await page.getByText('Scheduled for Tomorrow around 8am').isVisible());
     // Let the sheet finish rising before the picture.
-    await page.waitForTimeout(400);
+    await atRest(page.getByTestId('checkout-sheet'));
     await shoot(page, 'checkout-three-items');
   });
 
