@@ -70,6 +70,13 @@ function ProbeScreen({ route }: ScreenProps<'Detail'>) {
 
 const server = scriptedServerForFile();
 
+// The dashboard under the probe reads the customer and the history; a refusal there would
+// sign the probe's customer out.
+beforeEach(() => {
+  server.answer('GET /myinfo', { json: { user: { names: 'Ada Obi' }, wallet: { balance: 0 } } });
+  server.answer('POST /history_sum', { json: { history: [] } });
+});
+
 describe('a screen built on the groundwork', () => {
   it('reads its typed parameters, is busy during a call, then asks through a dialog and opens its sheet', async () => {
     server.answer('GET /parcel_track/ab_12345', {
@@ -94,9 +101,8 @@ describe('a screen built on the groundwork', () => {
     expect(buttons.map((button) => button.text)).toEqual(['Close', 'Details']);
     await act(async () => buttons[1].onPress?.());
     await waitFor(() => expect(screen.getByTestId('probe-sheet')).toHaveStyle({ height: 300 }));
-    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
-      'Bearer tok-probe',
-    ]);
+    const tracking = server.requests.filter((request) => request.path === '/parcel_track/ab_12345');
+    expect(tracking.map((request) => request.headers.authorization)).toEqual(['Bearer tok-probe']);
   });
 
   it('turns a failed call into a long toast', async () => {
@@ -107,7 +113,9 @@ describe('a screen built on the groundwork', () => {
       { store: { [USER_KEY]: 'tok' } },
     );
     await user.press(screen.getByRole('button', { name: 'TRACK' }));
-    expect(await screen.findByText('The answer cannot be read as JSON')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('We could not reach Trundo. Please try again.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 });
