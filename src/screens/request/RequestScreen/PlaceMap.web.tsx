@@ -50,6 +50,15 @@ type Listening = {
   setPointerCapture?: (pointerId: number) => void;
 };
 
+/** Keeps a drag going when the pointer leaves the map. */
+const capturePointer = (target: Listening, pointerId: number) => {
+  try {
+    target.setPointerCapture?.(pointerId);
+  } catch {
+    // The pointer may already be gone; the drag goes on without capture.
+  }
+};
+
 /** The request screen's map in the browser: the same props and handle as on phones. */
 export function PlaceMap({
   initialRegion,
@@ -151,12 +160,7 @@ export function PlaceMap({
       if (Math.abs(dx) + Math.abs(dy) < DRAG_SLOP_PX) return;
       drag.isMoving = true;
       setOpenPin(null);
-      // Keeps the drag when the pointer leaves the map.
-      try {
-        (event.currentTarget as unknown as Listening).setPointerCapture?.(drag.pointerId);
-      } catch {
-        // The pointer may already be gone; the drag goes on without capture.
-      }
+      capturePointer(event.currentTarget as unknown as Listening, drag.pointerId);
     }
     moveTo(dragged(drag.startCamera, currentSize, { x: dx, y: dy }));
   };

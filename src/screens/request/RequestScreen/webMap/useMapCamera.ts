@@ -87,7 +87,7 @@ export const useMapCamera = (
       const from = cameraRef.current;
       let startTime: number | null = null;
       const step = (time: number) => {
-        startTime ??= time;
+        if (startTime === null) startTime = time;
         const progress = Math.min(1, (time - startTime) / duration);
         moveTo(progress < 1 ? between(from, to, easeInOut(progress)) : to);
         if (progress < 1) {
