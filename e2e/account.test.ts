@@ -270,13 +270,17 @@ describe('the signed-in home in a browser, for the demo customer', () => {
 
     const revoked = await post(`/_dev/revoke_tokens?phone=${DEMO_PHONE}`);
     assert.equal(revoked.phone, DEMO_PHONE);
-    await page.getByTestId('tab-Wallet').click();
-    await page.getByTestId('tab-Dashboard').click();
+    try {
+      // The wallet reads the customer as it opens, and the refusal signs out from there.
+      await page.getByTestId('tab-Wallet').click();
 
-    await page.waitForFunction(() => window.localStorage.getItem('USER_KEY') === null);
-    await shown(page.getByTestId('request-screen')).waitFor();
-    assert.equal(await page.getByTestId('tab-Dashboard').count(), 0);
-    token = await signInDemo();
+      await page.waitForFunction(() => window.localStorage.getItem('USER_KEY') === null);
+      await shown(page.getByTestId('request-screen')).waitFor();
+      assert.equal(await page.getByTestId('tab-Dashboard').count(), 0);
+    } finally {
+      // The next test needs the demo customer signed in again, whatever happened here.
+      token = await signInDemo();
+    }
   });
 
   it('"Logout" lands on the guest request screen with nothing of the customer kept', async () => {
