@@ -198,7 +198,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         NSLocationWhenInUseUsageDescription: locationUse,
       },
     },
-    web: { bundler: 'metro', output: 'single' },
+    // The browser build can be added to a home screen: its tab icon, and the web manifest
+    // (scripts/webManifest.mjs) with these names, colours and icons.
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Trundo',
+      shortName: 'Trundo',
+      description: 'Door-to-door parcel delivery in Nigeria',
+      lang: 'en',
+      themeColor: '#156FF4',
+      backgroundColor: '#ffffff',
+      display: 'standalone',
+      orientation: 'portrait',
+      startUrl: '/',
+      favicon: './assets/images/icon.png',
+    },
     plugins: [
       './plugins/withMainComponentName',
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
