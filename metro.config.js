@@ -2,9 +2,12 @@
 // "checkbox-marked" without asking the provider's icon setting), which would ship that set's
 // glyph table and font with the first screen. Inside react-native-paper those imports resolve
 // to our own stand-in, which draws the few names paper asks for with Font Awesome 5.
+const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { FileStore } = require('@expo/metro-config/file-store');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -39,6 +42,15 @@ const cutIconFonts = JSON.parse(fs.readFileSync(path.join(fontsDir, 'glyphs.json
 const vectorIconFonts = path.join('@expo', 'vector-icons', 'build', 'vendor');
 config.resolver.assetExts.push('woff2');
 
+// Font Awesome's name tables, cut to the same glyphs, stand in for the library's.
+const glyphMaps = path.join(vectorIconFonts, 'react-native-vector-icons', 'glyphmaps');
+const cutGlyphMap = (resolution) => {
+  const cut = path.join(fontsDir, path.basename(resolution.filePath));
+  return resolution.filePath.includes(glyphMaps) && fs.existsSync(cut)
+    ? { type: 'sourceFile', filePath: cut }
+    : resolution;
+};
+
 const cutFont = (resolution, platform) => {
   const [file] = resolution.filePaths;
   const name = path.basename(file, '.ttf');
@@ -55,6 +67,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'assetFiles') return cutFont(resolution, platform);
+  if (resolution.filePath?.endsWith('.json')) return cutGlyphMap(resolution);
   return platform === 'web' &&
     resolution.type === 'sourceFile' &&
     resolution.filePath.endsWith(originalStyleSheet) &&
@@ -62,5 +75,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ? { type: 'sourceFile', filePath: webStyleSheet }
     : resolution;
 };
+
+// The bundler's cache stays in this checkout, and a build never takes another's transforms:
+// the app's settings (app.config.ts, and EXPO_PUBLIC_ variables) are written into the code of
+// the modules that read them, which the bundler's own cache key does not cover. So the key
+// carries a hash of them, as the bundle inlines them; builds with the same settings share it.
+const inlinedSettings = () => {
+  const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  const publicEnv = Object.entries(process.env)
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  return JSON.stringify([exp, publicEnv]);
+};
+const cacheDir = path.join(__dirname, '.metro-cache');
+config.cacheVersion = createHash('sha256').update(inlinedSettings()).digest('hex');
+config.cacheStores = [new FileStore({ root: cacheDir })];
+config.resolver.blockList = [
+  ...[config.resolver.blockList ?? []].flat(),
+  new RegExp(`^${cacheDir.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(/|$)`),
+];
 
 module.exports = config;

@@ -191,11 +191,11 @@ export const drawnGlyphs = (files) => {
           const value = ts.isJsxExpression(node.initializer)
             ? node.initializer.expression
             : node.initializer;
-          const type = checker.getTypeAtLocation(value);
-          const texts = stringMembers(type);
-          if (ts.isStringLiteralLike(value)) {
+          const type = value && checker.getTypeAtLocation(value);
+          const texts = type ? stringMembers(type) : [];
+          if (value && ts.isStringLiteralLike(value)) {
             take(component.set, component.glyphMap, value.text, node);
-          } else if (component.set === 'fontAwesome5' && isIconNameType(type)) {
+          } else if (type && component.set === 'fontAwesome5' && isIconNameType(type)) {
             // Typed as IconName: the names themselves were read where they were written.
           } else if (texts.length > 0 && texts.every((member) => member.isStringLiteral())) {
             for (const { value: name } of texts) {
@@ -262,7 +262,24 @@ export const plannedFonts = async () => {
     const has = await coverage(font.source);
     fonts.push({ ...font, codePoints: TEXT_CODE_POINTS.filter((code) => has.has(code)) });
   }
-  return { fonts, manifest, drawn, problems };
+  return { fonts, manifest, tables: glyphTables(drawn), problems };
+};
+
+/**
+ * Font Awesome's name tables cut to the drawn glyphs: the icon set is built from them, and in
+ * full (every name, and which face has it) they were a twentieth of the browser's first
+ * script. The bundler takes them in place of the library's tables.
+ */
+const glyphTables = (drawn) => {
+  const keeps = (name) => drawn.fontAwesome5.has(name);
+  return {
+    'FontAwesome5Free.json': Object.fromEntries(
+      Object.entries(fontAwesome5Glyphs).filter(([name]) => keeps(name)),
+    ),
+    'FontAwesome5Free_meta.json': Object.fromEntries(
+      Object.entries(fontAwesome5Faces).map(([face, names]) => [face, names.filter(keeps)]),
+    ),
+  };
 };
 
 // The layout features browsers and phones apply without being asked: marks placed over and
@@ -279,7 +296,7 @@ const FORMATS = [
   { extension: 'woff2', targetFormat: 'woff2' },
 ];
 
-const manifestText = (manifest) => `${JSON.stringify(manifest, null, 2)}\n`;
+const jsonText = (value) => `${JSON.stringify(value, null, 2)}\n`;
 
 const fileOf = (font, extension) => join(fontsDir, `${font.name}.${extension}`);
 
@@ -288,8 +305,15 @@ const hex = (code) => `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
 
 /** What in assets/fonts/ does not match the source: missing or extra glyphs, files. */
 export const checkFonts = async () => {
-  const { fonts, manifest, problems } = await plannedFonts();
+  const { fonts, manifest, tables, problems } = await plannedFonts();
   const expected = new Set([manifestFile]);
+  for (const [name, table] of Object.entries(tables)) {
+    const file = join(fontsDir, name);
+    expected.add(file);
+    if (!existsSync(file) || readFileSync(file, 'utf8') !== jsonText(table)) {
+      problems.push(`assets/fonts/${name} does not hold the drawn glyphs`);
+    }
+  }
   const written = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, 'utf8')) : {};
   for (const [font, names] of Object.entries(manifest)) {
     const listed = written[font] ?? [];
@@ -330,11 +354,14 @@ export const checkFonts = async () => {
 
 /** Writes assets/fonts/ afresh. */
 export const buildFonts = async () => {
-  const { fonts, manifest, problems } = await plannedFonts();
+  const { fonts, manifest, tables, problems } = await plannedFonts();
   if (problems.length > 0) return problems;
   rmSync(fontsDir, { recursive: true, force: true });
   mkdirSync(fontsDir, { recursive: true });
-  writeFileSync(manifestFile, manifestText(manifest));
+  writeFileSync(manifestFile, jsonText(manifest));
+  for (const [name, table] of Object.entries(tables)) {
+    writeFileSync(join(fontsDir, name), jsonText(table));
+  }
   for (const font of fonts) {
     const text = String.fromCodePoint(...font.codePoints);
     for (const { extension, targetFormat } of FORMATS) {

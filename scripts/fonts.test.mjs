@@ -181,15 +181,17 @@ describe('the bundler', () => {
     root,
     'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
   );
-  const resolveAsset = (file, platform) =>
+  const resolveAs = (resolution, platform) =>
     config.resolver.resolveRequest(
       {
         originModulePath: join(root, 'src/components/fonts.ts'),
-        resolveRequest: () => ({ type: 'assetFiles', filePaths: [file] }),
+        resolveRequest: () => resolution,
       },
       './font',
       platform,
     );
+  const resolveAsset = (file, platform) =>
+    resolveAs({ type: 'assetFiles', filePaths: [file] }, platform);
   const cases = [
     [
       'a Font Awesome face on a phone',
@@ -236,6 +238,23 @@ describe('the bundler', () => {
         { type: 'assetFiles', filePaths: [given] },
         what,
       );
+    }
+  });
+
+  it("takes Font Awesome's name tables cut to the drawn glyphs, and leaves other tables", () => {
+    const names = JSON.parse(readFileSync(join(fontsDir, 'FontAwesome5Free.json'), 'utf8'));
+    const faces = JSON.parse(readFileSync(join(fontsDir, 'FontAwesome5Free_meta.json'), 'utf8'));
+    assert.equal(names['shopping-cart'], fontAwesome5['shopping-cart']);
+    assert.equal(names['500px'], undefined, 'a brand nobody draws');
+    assert.ok(faces.regular.includes('trash-alt') && faces.solid.includes('trash-alt'));
+    assert.deepEqual(faces.brands, []);
+    for (const [table, given] of [
+      ['FontAwesome5Free.json', join(fontsDir, 'FontAwesome5Free.json')],
+      ['FontAwesome5Free_meta.json', join(fontsDir, 'FontAwesome5Free_meta.json')],
+      ['Ionicons.json', join(glyphMaps, 'Ionicons.json')],
+    ]) {
+      const asked = { type: 'sourceFile', filePath: join(glyphMaps, table) };
+      assert.deepEqual(resolveAs(asked, 'web'), { type: 'sourceFile', filePath: given }, table);
     }
   });
 
