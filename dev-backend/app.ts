@@ -9,6 +9,7 @@ import { getMimeType } from 'hono/utils/mime';
 import { registerAccountRoutes } from './accounts';
 import { registerDeliveryRoutes } from './deliveries';
 import { registerDevSwitches } from './devSwitches';
+import { HEADERS_FILE, headersFor, readHeaderRules } from './exportHeaders';
 import { numberOf } from './http';
 import { BODY_TOO_LARGE, MAX_BODY_BYTES } from './limits';
 import { registerMapRoutes } from './maps';
@@ -182,7 +183,12 @@ async function staticFile(c: Context, dir: string): Promise<Response | undefined
     return undefined;
   }
   const inside = wanted === root || wanted.startsWith(root + sep);
-  if (inside && (await isFile(wanted))) return fileResponse(c, wanted);
+  // The export's own headers (its Content-Security-Policy above all), as a host sends them.
+  for (const [name, value] of headersFor(await readHeaderRules(root), c.req.path)) {
+    c.header(name, value);
+  }
+  const isHeadersFile = wanted === resolve(root, HEADERS_FILE);
+  if (inside && !isHeadersFile && (await isFile(wanted))) return fileResponse(c, wanted);
   // A missing asset is a 404; any other path is one of the app's own pages.
   const isAsset = /\.[a-z0-9]+$/i.test(c.req.path);
   const index = resolve(root, 'index.html');

@@ -1,4 +1,5 @@
 // Runs axe-core in the page and fails on what would stop or seriously hinder a customer.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -49,7 +50,8 @@ export const describeViolations = (violations: readonly AxeViolation[]) =>
  */
 export const axeViolations = async (page: Page, include?: string) => {
   if (!(await page.evaluate(() => window.axe !== undefined))) {
-    await page.addScriptTag({ path: axeScript });
+    // Evaluated, not added as a script element: the page's policy runs none but its own.
+    await page.evaluate(readFileSync(axeScript, 'utf8'));
   }
   const result = await page.evaluate(
     async ({ tags, context }) =>

@@ -84,7 +84,9 @@ describe('checkout in a browser, for the demo customer', () => {
   // The browser build titles the page after the screen shown.
   const expectDashboard = async (page: Page) => {
     const isShown = await page
-      .waitForFunction("document.title === 'Dashboard · Trundo'", undefined, { timeout: 10_000 })
+      .waitForFunction(() => document.title === 'Dashboard · Trundo', undefined, {
+        timeout: 10_000,
+      })
       .then(() => true)
       .catch(() => false);
     if (!isShown) assert.fail(`Ended on "${await page.title()}", not the dashboard`);

@@ -16,7 +16,6 @@ import {
 } from './harness';
 
 declare const window: { localStorage: { setItem: (key: string, value: string) => void } };
-declare const document: { title: string };
 
 /** Only what the customer can see: screens left behind stay in the page, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -27,7 +26,6 @@ const shown = (locator: Locator) => locator.filter({ visible: true });
 const waitForPage = async (page: Page, path: string, title: string) => {
   await page.waitForFunction(
     ([wantedPath, wantedTitle]) =>
-      // @ts-expect-error: the page's own location
       location.pathname + location.search === wantedPath && document.title === wantedTitle,
     [path, title],
   );

@@ -41,18 +41,17 @@ const shootPanel = async (page: Page, name: string) => {
 /**
  * Waits until `tab` is the active tab. The browser build marks it only by its label, which the
  * shifting bar shows for the active tab alone (the others' labels are there, faded out).
- * Sent as script text: the page knows nothing of this file's types.
+ * A function, not script text: the page's Content-Security-Policy runs no text as code.
  */
 const expectTab = (page: Page, tab: string, timeout = 10_000) =>
   page.waitForFunction(
-    `(() => {
-      const labels = document.querySelectorAll('[data-testid="tab-${tab}"] *');
-      const label = Array.from(labels).find(
-        (node) => node.childElementCount === 0 && node.textContent === '${tab}',
+    (name) => {
+      const label = Array.from(document.querySelectorAll(`[data-testid="tab-${name}"] *`)).find(
+        (node) => node.childElementCount === 0 && node.textContent === name,
       );
-      return label !== undefined && getComputedStyle(label.parentElement).opacity === '1';
-    })()`,
-    undefined,
+      return label?.parentElement != null && getComputedStyle(label.parentElement).opacity === '1';
+    },
+    tab,
     { timeout },
   );
 

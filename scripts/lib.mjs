@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 import { entryScripts } from './bundleBudget.mjs';
 import { compressExport } from './compressExport.mjs';
+import { webHeaders, writeHeadersFile } from './webHeaders.mjs';
+import { writeWebManifest } from './webManifest.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -43,6 +45,8 @@ export const run = (command, args, options = {}) =>
  */
 export const exportWeb = async ({ port, outputDir, exposeClients = false, requestTimeOutMs }) => {
   const address = `http://127.0.0.1:${port}`;
+  const serverUrl = process.env.TRUNDO_SERVER_URL ?? address;
+  const mapsHost = process.env.TRUNDO_GOOGLE_MAPS_HOST ?? address;
   console.log(`Building the web app for ${address} into ${outputDir}/ ...`);
   const code = await run(
     'npx',
@@ -53,8 +57,8 @@ export const exportWeb = async ({ port, outputDir, exposeClients = false, reques
         EXPO_OFFLINE: '1',
         CI: '1',
         TRUNDO_DEV_PORT: String(port),
-        TRUNDO_SERVER_URL: process.env.TRUNDO_SERVER_URL ?? address,
-        TRUNDO_GOOGLE_MAPS_HOST: process.env.TRUNDO_GOOGLE_MAPS_HOST ?? address,
+        TRUNDO_SERVER_URL: serverUrl,
+        TRUNDO_GOOGLE_MAPS_HOST: mapsHost,
         TRUNDO_EXPOSE_CLIENTS: exposeClients ? '1' : '',
         TRUNDO_REQUEST_TIMEOUT_MS:
           requestTimeOutMs === undefined
@@ -66,8 +70,29 @@ export const exportWeb = async ({ port, outputDir, exposeClients = false, reques
   );
   if (code !== 0) throw new Error(`The web export failed (exit ${code})`);
   markStartScripts(outputDir);
-  // Last: the copies are of the files as served, compile hints included.
+  writeHeadersFile(
+    outputDir,
+    webHeaders({
+      serverUrl,
+      mapsHost,
+      bankOrigins: bankPageOrigins(port),
+      sentryDsn: process.env.TRUNDO_SENTRY_DSN,
+    }),
+  );
+  await writeWebManifest(root, outputDir);
+  // Last: the copies are of the files as served, compile hints and manifest links included.
   compressExport(outputDir);
+};
+
+/**
+ * Where the bank's authorisation pages come from, which the card payment screen frames: the
+ * payment provider's origins (TRUNDO_BANK_PAGE_ORIGINS, blank-separated), or else the stand-in's
+ * bank beside the backend's port.
+ */
+const bankPageOrigins = (port) => {
+  const listed = (process.env.TRUNDO_BANK_PAGE_ORIGINS ?? '').split(/\s+/).filter(Boolean);
+  const bankPort = process.env.TRUNDO_BANK_PORT || String(port + 1);
+  return listed.length ? listed : [`http://127.0.0.1:${bankPort}`];
 };
 
 // Chromium's hint that every function of a script runs as it loads. Without it the browser
