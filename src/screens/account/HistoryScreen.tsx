@@ -8,15 +8,11 @@ import { useMoves } from '@/shell/moves';
 import type { ScreenProps } from '@/shell/routes';
 import { useHistoryQuery } from '@/state/queries/history';
 
-import { HistoryCard, historyKey } from './HistoryCard';
-import { CARD_LENGTH, styles } from './HistoryScreen.styles';
+import { cardLayout, HistoryCard, historyKey, listWindow } from './HistoryCard';
+import { styles } from './HistoryScreen.styles';
 
 // Every card has the same height, so the list knows where each one lies without drawing it.
-const layoutOf = (_data: ArrayLike<HistoryEntry> | null | undefined, index: number) => ({
-  length: CARD_LENGTH,
-  offset: CARD_LENGTH * index,
-  index,
-});
+const layoutOf = cardLayout(0);
 
 const NoDeliveries = () => (
   <View style={styles.empty} testID="history-empty">
@@ -55,9 +51,9 @@ export function HistoryScreen(_props: ScreenProps<'History'>) {
           keyExtractor={historyKey}
           renderItem={renderEntry}
           getItemLayout={layoutOf}
-          initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          windowSize={5}
+          // A screenful at first, then one screen ahead as the customer scrolls.
+          initialNumToRender={5}
+          {...listWindow}
           ListEmptyComponent={NoDeliveries}
           testID="history-list"
         />

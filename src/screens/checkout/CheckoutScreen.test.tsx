@@ -164,6 +164,19 @@ describe('the cart', () => {
     await expectAt(view, 'NoAuthCheckoutDetail', { item: cartDetailRecord(cart[0], 0) });
   });
 
+  it('draws only a screenful of rows of a cart of 200, and totals all of them', async () => {
+    const many = Array.from({ length: 200 }, (_, n) => item(n + 1, 100));
+    await renderScreen('Checkout', undefined, { store: signedIn(details(0), many) });
+
+    expect(await screen.findByText('Items: 200')).toBeOnTheScreen();
+    expect(screen.getByText('NGN 20,000.00')).toBeOnTheScreen();
+    // Later batches would have been drawn by now.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    const drawn = screen.getAllByTestId(/^cart-card-/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThanOrEqual(6);
+  });
+
   it('the sheet opens at 200, rises to 250 on a swipe up and sinks to 50 on a swipe down', async () => {
     await renderScreen('Checkout', undefined, { store: signedIn(details(0)) });
     const sheet = () => screen.getByTestId('checkout-sheet');
