@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ArrowBackIcon, Button, colors, CustomText, Input, sizes } from '@/components';
@@ -37,10 +37,136 @@ const keyOf = (prediction: Prediction, index: number) =>
     ? prediction.place_id
     : `${index}-${prediction.description}`;
 
+type SuggestionsProps = Pick<
+  PlacePanelProps,
+  'typing' | 'isPicking' | 'onPrediction' | 'onUseTyped' | 'onFindOnMap'
+> & { hasAddress: boolean };
+
+/**
+ * The suggestions for the typed text, or the ways on when there are none. Drawn again when an
+ * answer changes them, not on every typed character.
+ */
+const Suggestions = memo(function Suggestions({
+  typing,
+  hasAddress,
+  isPicking,
+  onPrediction,
+  onUseTyped,
+  onFindOnMap,
+}: SuggestionsProps) {
+  const predictions = useLiveValue(typing, (now) => now.location_predictions);
+  const isOffered = useLiveValue(typing, (now) =>
+    offersTypedAddress({
+      predictionCount: now.location_predictions.length,
+      typed: now.typed__address,
+      hasAddress,
+      isPicking,
+    }),
+  );
+  const renderPrediction = useCallback(
+    ({ item }: { item: Prediction }) => (
+      <OptionRow
+        icon="map-marker-alt"
+        text={item.description}
+        numberOfLines={2}
+        onPress={() => onPrediction(item.description)}
+      />
+    ),
+    [onPrediction],
+  );
+  return (
+    <View style={styles.layer} testID="suggestion-layer">
+      <FlatList
+        data={predictions}
+        keyExtractor={keyOf}
+        renderItem={renderPrediction}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          isOffered ? (
+            <View>
+              <CustomText type="list" color={colors.darkGrey} style={styles.notFound}>
+                {"Can't find your address on google? "}
+              </CustomText>
+              <OptionRow icon="keyboard" text="Use Typed Address" onPress={onUseTyped} />
+              <OptionRow icon="compass" text="Find on map" onPress={onFindOnMap} />
+            </View>
+          ) : null
+        }
+      />
+    </View>
+  );
+});
+
+type AddressRowProps = Pick<
+  PlacePanelProps,
+  'side' | 'address' | 'typing' | 'isInputFocus' | 'onFocus' | 'onType' | 'onLeave' | 'onClear'
+>;
+
+/** The address field with its back arrow and clear control: what a typed character draws. */
+const AddressRow = memo(function AddressRow({
+  side,
+  address,
+  typing,
+  isInputFocus,
+  onFocus,
+  onType,
+  onLeave,
+  onClear,
+}: AddressRowProps) {
+  const typed = useLiveValue(typing, (now) => now.typed__address);
+  const shownText = address || typed;
+  return (
+    <View style={styles.addressRow}>
+      {isInputFocus ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onLeave}
+          style={styles.lead}
+          testID="place-address-back"
+        >
+          <ArrowBackIcon size={22} color={colors.darkGrey} />
+        </Pressable>
+      ) : (
+        <View style={styles.lead}>
+          <View style={[styles.sideDot, side === 'Delivery' && styles.deliveryDot]} />
+        </View>
+      )}
+      <Input
+        type="plain"
+        value={shownText}
+        placeholder={
+          side === 'Pickup' ? 'Where is your pickup location?' : 'Where is your delivery location?'
+        }
+        placeholderTextColor={colors.border}
+        onFocus={onFocus}
+        onChangeText={onType}
+        maxLength={TEXT_LIMITS.address}
+        returnKeyType="search"
+        style={[styles.field, noFocusRing]}
+        styleContainer={styles.fieldBox}
+        testID="place-address-input"
+      />
+      {shownText !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          onPress={onClear}
+          style={styles.clear}
+          testID="place-address-clear"
+        >
+          <FontAwesome5 name="times-circle" solid size={18} color={colors.darkGrey} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
 /**
  * What lies over the map of a place panel: the address row, the suggestions while the field has
- * the focus, and the button that takes the point under the centre marker. Each typed character
- * draws this panel again, and nothing else of the screen.
+ * the focus, and the button that takes the point under the centre marker. A typed character
+ * draws the address row again; an answer draws the suggestions; nothing else of the screen is
+ * drawn for either.
  */
 export const PlacePanel = ({
   side,
@@ -56,104 +182,35 @@ export const PlacePanel = ({
   onUseTyped,
   onFindOnMap,
   onApply,
-}: PlacePanelProps) => {
-  const { typed__address: typed, location_predictions: predictions } = useLiveValue(typing);
-  const shownText = address || typed;
-  const hasAddress = address !== '';
-  const renderPrediction = useCallback(
-    ({ item }: { item: Prediction }) => (
-      <OptionRow
-        icon="map-marker-alt"
-        text={item.description}
-        numberOfLines={2}
-        onPress={() => onPrediction(item.description)}
+}: PlacePanelProps) => (
+  <View style={requestStyles.overMap} pointerEvents="box-none">
+    {isInputFocus ? (
+      <Suggestions
+        typing={typing}
+        hasAddress={address !== ''}
+        isPicking={isPicking}
+        onPrediction={onPrediction}
+        onUseTyped={onUseTyped}
+        onFindOnMap={onFindOnMap}
       />
-    ),
-    [onPrediction],
-  );
-  const isOffered = offersTypedAddress({
-    predictionCount: predictions.length,
-    typed,
-    hasAddress,
-    isPicking,
-  });
-
-  return (
-    <View style={requestStyles.overMap} pointerEvents="box-none">
-      {isInputFocus ? (
-        <View style={styles.layer} testID="suggestion-layer">
-          <FlatList
-            data={predictions}
-            keyExtractor={keyOf}
-            renderItem={renderPrediction}
-            keyboardShouldPersistTaps="handled"
-            ListEmptyComponent={
-              isOffered ? (
-                <View>
-                  <CustomText type="list" color={colors.darkGrey} style={styles.notFound}>
-                    {"Can't find your address on google? "}
-                  </CustomText>
-                  <OptionRow icon="keyboard" text="Use Typed Address" onPress={onUseTyped} />
-                  <OptionRow icon="compass" text="Find on map" onPress={onFindOnMap} />
-                </View>
-              ) : null
-            }
-          />
-        </View>
-      ) : null}
-      <View style={styles.addressRow}>
-        {isInputFocus ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={onLeave}
-            style={styles.lead}
-            testID="place-address-back"
-          >
-            <ArrowBackIcon size={22} color={colors.darkGrey} />
-          </Pressable>
-        ) : (
-          <View style={styles.lead}>
-            <View style={[styles.sideDot, side === 'Delivery' && styles.deliveryDot]} />
-          </View>
-        )}
-        <Input
-          type="plain"
-          value={shownText}
-          placeholder={
-            side === 'Pickup'
-              ? 'Where is your pickup location?'
-              : 'Where is your delivery location?'
-          }
-          accessibilityLabel={side === 'Pickup' ? 'Pickup Location' : 'Delivery Location'}
-          onFocus={onFocus}
-          onChangeText={onType}
-          maxLength={TEXT_LIMITS.address}
-          returnKeyType="search"
-          style={[styles.field, noFocusRing]}
-          styleContainer={styles.fieldBox}
-          testID="place-address-input"
-        />
-        {shownText !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear"
-            onPress={onClear}
-            style={styles.clear}
-            testID="place-address-clear"
-          >
-            <FontAwesome5 name="times-circle" solid size={18} color={colors.darkGrey} />
-          </Pressable>
-        ) : null}
+    ) : null}
+    <AddressRow
+      side={side}
+      address={address}
+      typing={typing}
+      isInputFocus={isInputFocus}
+      onFocus={onFocus}
+      onType={onType}
+      onLeave={onLeave}
+      onClear={onClear}
+    />
+    {isPicking ? (
+      <View style={styles.apply} pointerEvents="box-none">
+        <Button title="Apply this Location" action={onApply} testID="apply-location" />
       </View>
-      {isPicking ? (
-        <View style={styles.apply} pointerEvents="box-none">
-          <Button title="Apply this Location" action={onApply} testID="apply-location" />
-        </View>
-      ) : null}
-    </View>
-  );
-};
+    ) : null}
+  </View>
+);
 
 const ROW_TOP = 12;
 const ROW_HEIGHT = 52;

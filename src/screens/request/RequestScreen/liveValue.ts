@@ -32,6 +32,17 @@ export const liveValue = <T>(initial: T): LiveValue<T> => {
   };
 };
 
-/** The value as it is now; the component is drawn again whenever it changes. */
-export const useLiveValue = <T>({ get, subscribe }: LiveValue<T>): T =>
-  useSyncExternalStore(subscribe, get, get);
+/**
+ * The value as it is now, or the part of it that `select` picks; the component is drawn again
+ * whenever that changes. `select` must give the same result for the same value (a member, a
+ * flag), or the component would be drawn on every change.
+ */
+export function useLiveValue<T>(value: LiveValue<T>): T;
+export function useLiveValue<T, S>(value: LiveValue<T>, select: (now: T) => S): S;
+export function useLiveValue<T, S>(
+  { get, subscribe }: LiveValue<T>,
+  select?: (now: T) => S,
+): T | S {
+  const read = () => (select ? select(get()) : get());
+  return useSyncExternalStore(subscribe, read, read);
+}
