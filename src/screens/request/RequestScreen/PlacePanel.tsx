@@ -138,7 +138,7 @@ const AddressRow = memo(function AddressRow({
         placeholder={
           side === 'Pickup' ? 'Where is your pickup location?' : 'Where is your delivery location?'
         }
-        placeholderTextColor={colors.border}
+        accessibilityLabel={side === 'Pickup' ? 'Pickup Location' : 'Delivery Location'}
         onFocus={onFocus}
         onChangeText={onType}
         maxLength={TEXT_LIMITS.address}
