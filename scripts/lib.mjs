@@ -38,7 +38,8 @@ export const run = (command, args, options = {}) =>
 
 /**
  * Builds the browser app, pointed at a stand-in backend on this machine. The bundler's cache
- * would keep an earlier build's settings, so every export starts clean. `requestTimeOutMs`
+ * (metro.config.js) is keyed by the settings the bundle inlines, so an export reuses what an
+ * earlier one with the same settings transformed and never another's. `requestTimeOutMs`
  * shortens the app's request time-outs (money steps get twice that); without it the build's
  * environment decides, and without that they stay 30 s and 60 s. Scripts, styles and fonts get
  * their brotli and gzip copies beside them, which the stand-in serves to browsers that take them.
@@ -50,7 +51,7 @@ export const exportWeb = async ({ port, outputDir, exposeClients = false, reques
   console.log(`Building the web app for ${address} into ${outputDir}/ ...`);
   const code = await run(
     'npx',
-    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
+    ['expo', 'export', '-p', 'web', '--output-dir', outputDir],
     {
       env: {
         ...process.env,
