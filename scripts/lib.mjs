@@ -1,33 +1,33 @@
 // Shared by the start and test commands: dependency check, web export, chromium lookup.
 import { spawn, spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { entryScripts } from './bundleBudget.mjs';
 import { compressExport } from './compressExport.mjs';
+import { isInstalled, lockHash, STAMP, withInstallLock } from './dependencies.mjs';
 import { webHeaders, writeHeadersFile } from './webHeaders.mjs';
 import { writeWebManifest } from './webManifest.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
-const lockHash = () =>
-  createHash('sha256')
-    .update(readFileSync(join(root, 'package-lock.json')))
-    .digest('hex');
-
-/** Installs the npm packages when they are missing or older than the lock file. */
+/**
+ * Installs the npm packages when node_modules does not hold what the lock file names, never
+ * while another install runs in this checkout: it waits for that one and then looks again.
+ */
 export const ensureDependencies = () => {
-  const stamp = join(root, 'node_modules', '.trundo-lock-hash');
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === lockHash()) return;
-  console.log('Installing npm packages...');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
-    cwd: root,
-    stdio: 'inherit',
+  if (isInstalled(root)) return;
+  withInstallLock(root, () => {
+    if (isInstalled(root)) return;
+    console.log('Installing npm packages...');
+    const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    if (result.status !== 0) process.exit(result.status ?? 1);
+    markInstalled();
   });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-  markInstalled();
 };
 
 export const run = (command, args, options = {}) =>
@@ -49,26 +49,22 @@ export const exportWeb = async ({ port, outputDir, exposeClients = false, reques
   const serverUrl = process.env.TRUNDO_SERVER_URL ?? address;
   const mapsHost = process.env.TRUNDO_GOOGLE_MAPS_HOST ?? address;
   console.log(`Building the web app for ${address} into ${outputDir}/ ...`);
-  const code = await run(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', outputDir],
-    {
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        TRUNDO_DEV_PORT: String(port),
-        TRUNDO_SERVER_URL: serverUrl,
-        TRUNDO_GOOGLE_MAPS_HOST: mapsHost,
-        TRUNDO_EXPOSE_CLIENTS: exposeClients ? '1' : '',
-        TRUNDO_REQUEST_TIMEOUT_MS:
-          requestTimeOutMs === undefined
-            ? (process.env.TRUNDO_REQUEST_TIMEOUT_MS ?? '')
-            : String(requestTimeOutMs),
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
+  const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      TRUNDO_DEV_PORT: String(port),
+      TRUNDO_SERVER_URL: serverUrl,
+      TRUNDO_GOOGLE_MAPS_HOST: mapsHost,
+      TRUNDO_EXPOSE_CLIENTS: exposeClients ? '1' : '',
+      TRUNDO_REQUEST_TIMEOUT_MS:
+        requestTimeOutMs === undefined
+          ? (process.env.TRUNDO_REQUEST_TIMEOUT_MS ?? '')
+          : String(requestTimeOutMs),
     },
-  );
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (code !== 0) throw new Error(`The web export failed (exit ${code})`);
   markStartScripts(outputDir);
   writeHeadersFile(
@@ -140,5 +136,4 @@ export const findChromium = () => {
 };
 
 /** Records that node_modules matches the lock file (after an install done elsewhere). */
-export const markInstalled = () =>
-  writeFileSync(join(root, 'node_modules', '.trundo-lock-hash'), lockHash());
+export const markInstalled = () => writeFileSync(join(root, 'node_modules', STAMP), lockHash(root));
