@@ -16,7 +16,7 @@ import { registerMapRoutes } from './maps';
 import { registerBankRoutes, registerPaymentRoutes, type BankOrigin } from './payments';
 import { seedDemoCustomer, type Seed } from './seed';
 import { createBackend, type Backend } from './state';
-import { cacheControlOf, fileToSend } from './staticFiles';
+import { cacheControlOf, fileToSend, isUnchanged } from './staticFiles';
 
 export type AppOptions = {
   /** Every PIN sent is this one, so tests and scripts can sign in. */
@@ -200,6 +200,8 @@ async function fileResponse(c: Context, file: string): Promise<Response> {
   c.header('Cache-Control', cacheControlOf(file));
   const sent = await fileToSend(file, c.req.header('Accept-Encoding'));
   if (sent.hasCopies) c.header('Vary', 'Accept-Encoding');
+  c.header('ETag', sent.etag);
+  if (isUnchanged(c.req.header('If-None-Match'), sent.etag)) return c.body(null, 304);
   if (sent.coding) c.header('Content-Encoding', sent.coding);
   if (c.req.method === 'HEAD') return c.body(null);
   return c.body(new Uint8Array(await readFile(sent.path)));

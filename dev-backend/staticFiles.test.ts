@@ -108,6 +108,34 @@ describe('the exported web app, as the stand-in sends it', () => {
     assert.equal(await response.text(), 'wOF2 font');
   });
 
+  it('answers 304 without a body when the browser still has the version it names', async () => {
+    const first = await get('/', 'br, gzip');
+    const tag = first.headers.get('etag') ?? '';
+    assert.match(tag, /^"[\w-]+-br"$/);
+    const gzipTag = (await get('/', 'gzip')).headers.get('etag');
+    assert.notEqual(gzipTag, tag, 'each encoding has a tag of its own');
+    const ask = (ifNoneMatch: string, acceptEncoding = 'br, gzip') =>
+      app.request('/', {
+        headers: { 'Accept-Encoding': acceptEncoding, 'If-None-Match': ifNoneMatch },
+      });
+    const cases = [
+      { ifNoneMatch: tag, status: 304 },
+      { ifNoneMatch: `W/${tag}`, status: 304 },
+      { ifNoneMatch: `"other", ${tag}`, status: 304 },
+      { ifNoneMatch: '*', status: 304 },
+      { ifNoneMatch: '"other"', status: 200 },
+    ];
+    for (const { ifNoneMatch, status } of cases) {
+      const response = await ask(ifNoneMatch);
+      assert.equal(response.status, status, ifNoneMatch);
+      assert.equal(response.headers.get('etag'), tag, ifNoneMatch);
+      assert.equal(response.headers.get('cache-control'), 'no-cache', ifNoneMatch);
+      assert.equal((await response.text()).length > 0, status === 200, ifNoneMatch);
+    }
+    // The gzip version is not the brotli one the browser holds.
+    assert.equal((await ask(tag, 'gzip')).status, 200);
+  });
+
   it('answers HEAD with the headers of the encoding GET would send, and no body', async () => {
     const response = await get('/', 'gzip', 'HEAD');
     assert.equal(response.headers.get('content-encoding'), 'gzip');

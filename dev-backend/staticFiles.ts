@@ -28,6 +28,8 @@ export type FileToSend = {
   coding?: string;
   /** Whether the file has compressed copies, so that the answer varies by Accept-Encoding. */
   hasCopies: boolean;
+  /** Names this version of the bytes sent, so that a browser can ask whether it still has them. */
+  etag: string;
 };
 
 /** Picks what to send for an exported file and the browser's Accept-Encoding. */
@@ -38,8 +40,21 @@ export async function fileToSend(file: string, acceptEncoding?: string): Promise
   }
   const takes = acceptedCodings(acceptEncoding);
   const best = copies.find(({ coding }) => takes(coding));
-  return { path: best?.path ?? file, coding: best?.coding, hasCopies: copies.length > 0 };
+  const path = best?.path ?? file;
+  const { size, mtimeMs } = await stat(path);
+  // Each encoding is a representation of its own, with a tag of its own.
+  const version = `${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}`;
+  const etag = `"${best ? `${version}-${best.coding}` : version}"`;
+  return { path, coding: best?.coding, hasCopies: copies.length > 0, etag };
 }
+
+/** Whether an If-None-Match header names the tag: the browser has these bytes already. */
+export const isUnchanged = (ifNoneMatch: string | undefined, etag: string): boolean =>
+  ifNoneMatch !== undefined &&
+  ifNoneMatch
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === '*' || tag === etag);
 
 // The bundler names every script and asset after a hash of its content ("index-<hash>.js",
 // "marker.<hash>.png", "clear-icon.<hash>@2x.png"): a new build gives changed files new names.

@@ -10,7 +10,9 @@ type Received = {
   kind: 'page' | 'script' | 'font' | 'image' | 'other';
   encoding: string | undefined;
   cacheControl: string | undefined;
-  /** Bytes of the body on the wire: 0 when the browser took it from its cache. */
+  /** Whether the browser asked with the tag of the copy it holds. */
+  isRevalidated: boolean;
+  /** Bytes of the body on the wire: none when the browser took it from its cache. */
   bodyBytes: number;
 };
 
@@ -36,6 +38,7 @@ const watchTransfers = (page: Page) => {
           kind: kindOf(url.pathname),
           encoding: headers['content-encoding'],
           cacheControl: headers['cache-control'],
+          isRevalidated: 'if-none-match' in (await response.request().allHeaders()),
           bodyBytes: sizes.responseBodySize,
         };
       })(),
@@ -89,16 +92,19 @@ describe('the web app on the wire', () => {
     assert.equal(index?.cacheControl, 'no-cache');
     await shoot(page, 'transfer-cold');
 
-    // A second visit: the page itself is asked for again, its scripts and fonts are not.
+    // A second visit: the page itself is asked for again (and found unchanged), its scripts,
+    // fonts and images are not asked for at all.
     const again = await openRequestScreen(context);
     const second = await again.transfers();
-    const fetchedAgain = second.filter(
-      ({ kind, bodyBytes }) => (kind === 'script' || kind === 'font') && bodyBytes > 0,
+    const fetchedAgain = second.filter(({ kind, bodyBytes }) => kind !== 'other' && bodyBytes > 0);
+    assert.deepEqual(
+      fetchedAgain,
+      [],
+      'no page, script, font or image body crosses the wire again',
     );
-    assert.deepEqual(fetchedAgain, [], 'no script or font body crosses the wire again');
     assert.ok(
-      second.some(({ kind, bodyBytes }) => kind === 'page' && bodyBytes > 0),
-      'index.html is fetched again',
+      second.some(({ kind, isRevalidated }) => kind === 'page' && isRevalidated),
+      'index.html is asked for again, with the tag of the copy the browser holds',
     );
     await context.close();
   });
