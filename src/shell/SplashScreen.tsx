@@ -10,18 +10,19 @@ import { configureGoogleSignIn } from '@/services/socialSignIn';
 import { dropTokenOfEarlierInstall } from '@/services/store';
 
 import { ensureFirebaseApp } from './firebase';
-import { type LinkableRoute, linkTarget } from './linking';
+import { launchLink, type LinkableRoute, linkTarget } from './linking';
 import { useMoves } from './moves';
 import type { ScreenProps } from './routes';
 import { firebaseConfig, oauthConfig } from './settings';
 
 /**
  * An empty white screen while the outside services are set up and the branch is chosen. Opened
- * by a link, it then opens the screen the link names, on the side of whoever is signed in.
+ * by a link (or the app launched by one), it then opens the screen the link names, on the side
+ * of whoever is signed in.
  */
 export function SplashScreen({ route }: ScreenProps<'Splash'>) {
   const { navigate, open } = useMoves();
-  const link = route.params?.link ?? '';
+  const link = route.params?.link;
 
   useEffect(() => {
     // The first screen of its stack goes under the screen a link opens. Handed the stack whole,
@@ -37,6 +38,9 @@ export function SplashScreen({ route }: ScreenProps<'Splash'>) {
     }
     ensureFirebaseApp(firebaseConfig).catch((error) => warn('Firebase set-up failed', error));
 
+    // Opened without a link, this is the launch: the phone tells whether a link started it.
+    const linked = link === undefined ? launchLink() : Promise.resolve(link);
+
     // A token the keychain kept from before a reinstall must not sign anyone in, so it goes
     // first. A store that cannot be read leaves nobody signed in.
     dropTokenOfEarlierInstall()
@@ -46,14 +50,14 @@ export function SplashScreen({ route }: ScreenProps<'Splash'>) {
           // A card payment the app was stopped in is taken up first: nothing else may be
           // charged before it has ended. A cart whose payment is confirmed waits for checkout,
           // which only orders it.
-          readCardPayment().then((payment) => {
+          Promise.all([readCardPayment(), linked]).then(([payment, path]) => {
             if (payment === null || payment.stage === 'confirmed') {
-              openLinked(linkTarget(link, signedIn));
+              openLinked(linkTarget(path, signedIn));
             } else {
               open(signedIn ? 'Payment' : 'NoAuthPayment', paymentParamsOf(payment));
             }
           }),
-        () => openLinked(linkTarget(link, false)),
+        () => linked.then((path) => openLinked(linkTarget(path, false))),
       );
   }, [navigate, open, link]);
 

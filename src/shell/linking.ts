@@ -5,6 +5,7 @@ import type {
   ParamListBase,
   PartialState,
 } from '@react-navigation/native';
+import { Linking } from 'react-native';
 
 import {
   branchOf,
@@ -241,6 +242,23 @@ export const linkInsteadOf = (
   return sideBefore === sideOfBranch(branchOf(shown)) ? undefined : pathOfState(after);
 };
 
+// Some phones never answer the question of the launch link; the app starts without one then.
+const LAUNCH_LINK_WAIT_MS = 150;
+
+/** The address a phone launched the app by, as a path; the empty path when none did. */
+export const launchLink = async (): Promise<string> => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const url = await Promise.race([
+    Linking.getInitialURL().catch(() => null),
+    new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), LAUNCH_LINK_WAIT_MS);
+    }),
+  ]);
+  clearTimeout(timer);
+  const path = url ? pathOfUrl(url) : '';
+  return isBankRedirect(path) ? '' : normalisedPath(path);
+};
+
 type PathConfig = LinkingOptions<ParamListBase>['config'];
 
 // React Navigation's own nested form of the same table, for its devtools and link helpers. Its
@@ -277,6 +295,9 @@ const pathOfUrl = (url: string) =>
  */
 export const linkingOptions = (webOrigin?: string): LinkingOptions<ParamListBase> => ({
   prefixes: ['trundo://', ...(webOrigin ? [webOrigin] : [])],
+  // The start-up screen asks for the link a phone launched the app by (`launchLink`), so the
+  // container need not wait for it: it is ready with its first screen at once.
+  getInitialURL: () => null,
   filter: (url) => !isBankRedirect(pathOfUrl(url)),
   config: nestedConfig(),
   getStateFromPath: (path) => stateOfPath(path),
