@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ArrowBackIcon, Button, colors, CustomText, Input, sizes } from '@/components';
 import type { Prediction } from '@/services/records';
@@ -32,10 +32,17 @@ export type PlacePanelProps = {
   onApply: () => void;
 };
 
-const keyOf = (prediction: Prediction, index: number) =>
-  typeof prediction.place_id === 'string'
-    ? prediction.place_id
-    : `${index}-${prediction.description}`;
+/** One suggestion; pressing it looks its description up. */
+const PredictionRow = memo(function PredictionRow({
+  description,
+  onChoose,
+}: {
+  description: string;
+  onChoose: (description: string) => void;
+}) {
+  const choose = useCallback(() => onChoose(description), [description, onChoose]);
+  return <OptionRow icon="map-marker-alt" text={description} numberOfLines={2} onPress={choose} />;
+});
 
 type SuggestionsProps = Pick<
   PlacePanelProps,
@@ -44,7 +51,9 @@ type SuggestionsProps = Pick<
 
 /**
  * The suggestions for the typed text, or the ways on when there are none. Drawn again when an
- * answer changes them, not on every typed character.
+ * answer changes them, not on every typed character. Google gives at most five, so they are
+ * plain rows, kept by their place in the list: a new answer changes their texts in place
+ * instead of drawing new rows.
  */
 const Suggestions = memo(function Suggestions({
   typing,
@@ -63,36 +72,27 @@ const Suggestions = memo(function Suggestions({
       isPicking,
     }),
   );
-  const renderPrediction = useCallback(
-    ({ item }: { item: Prediction }) => (
-      <OptionRow
-        icon="map-marker-alt"
-        text={item.description}
-        numberOfLines={2}
-        onPress={() => onPrediction(item.description)}
-      />
-    ),
-    [onPrediction],
-  );
   return (
     <View style={styles.layer} testID="suggestion-layer">
-      <FlatList
-        data={predictions}
-        keyExtractor={keyOf}
-        renderItem={renderPrediction}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          isOffered ? (
-            <View>
-              <CustomText type="list" color={colors.darkGrey} style={styles.notFound}>
-                {"Can't find your address on google? "}
-              </CustomText>
-              <OptionRow icon="keyboard" text="Use Typed Address" onPress={onUseTyped} />
-              <OptionRow icon="compass" text="Find on map" onPress={onFindOnMap} />
-            </View>
-          ) : null
-        }
-      />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {predictions.length > 0 ? (
+          predictions.map((prediction: Prediction, position) => (
+            <PredictionRow
+              key={position}
+              description={prediction.description}
+              onChoose={onPrediction}
+            />
+          ))
+        ) : isOffered ? (
+          <View>
+            <CustomText type="list" color={colors.darkGrey} style={styles.notFound}>
+              {"Can't find your address on google? "}
+            </CustomText>
+            <OptionRow icon="keyboard" text="Use Typed Address" onPress={onUseTyped} />
+            <OptionRow icon="compass" text="Find on map" onPress={onFindOnMap} />
+          </View>
+        ) : null}
+      </ScrollView>
     </View>
   );
 });
@@ -115,9 +115,10 @@ const AddressRow = memo(function AddressRow({
 }: AddressRowProps) {
   const typed = useLiveValue(typing, (now) => now.typed__address);
   const shownText = address || typed;
-  return (
-    <View style={styles.addressRow}>
-      {isInputFocus ? (
+  // The controls beside the field stay as they are while the customer types.
+  const lead = useMemo(
+    () =>
+      isInputFocus ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -131,7 +132,26 @@ const AddressRow = memo(function AddressRow({
         <View style={styles.lead}>
           <View style={[styles.sideDot, side === 'Delivery' && styles.deliveryDot]} />
         </View>
-      )}
+      ),
+    [isInputFocus, onLeave, side],
+  );
+  const clear = useMemo(
+    () => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Clear"
+        onPress={onClear}
+        style={styles.clear}
+        testID="place-address-clear"
+      >
+        <FontAwesome5 name="times-circle" solid size={18} color={colors.darkGrey} />
+      </Pressable>
+    ),
+    [onClear],
+  );
+  return (
+    <View style={styles.addressRow}>
+      {lead}
       <Input
         type="plain"
         value={shownText}
@@ -147,17 +167,7 @@ const AddressRow = memo(function AddressRow({
         styleContainer={styles.fieldBox}
         testID="place-address-input"
       />
-      {shownText !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear"
-          onPress={onClear}
-          style={styles.clear}
-          testID="place-address-clear"
-        >
-          <FontAwesome5 name="times-circle" solid size={18} color={colors.darkGrey} />
-        </Pressable>
-      ) : null}
+      {shownText !== '' ? clear : null}
     </View>
   );
 });
