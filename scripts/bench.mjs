@@ -12,6 +12,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { driveRoad } from './benchRoad.mjs';
+import { measureScreens } from './benchScreens.mjs';
 import { allScripts, ENTRY_BUDGET_BYTES, entryScripts, gzipBytes, kb } from './bundleBudget.mjs';
 import { compressExport } from './compressExport.mjs';
 import {
@@ -411,6 +412,8 @@ Android export: ${kb(total)}
   other assets          ${kb(other).padStart(10)}
   budget: fonts at most ${kb(PHONE_FONTS_BUDGET)}: ${verdict(fonts <= PHONE_FONTS_BUDGET)}`);
   }
+  // The screens after the first, typing and the long lists, against stand-ins of their own.
+  await measureScreens({ executablePath, port: appPort, staticDir: dirs.app });
   console.log(`\nTook ${Math.round((Date.now() - began) / 1000)} s.`);
 };
 
