@@ -88,8 +88,10 @@ const bodyText = (answer: Exclude<Answer, { kind: 'dropped' }>) =>
 const seenOf = (answer: Answer): Seen => {
   if (answer.kind === 'dropped') return { arrived: false };
   const text = bodyText(answer);
+  // A status that carries no body has nothing to cut: the client sees an empty answer.
+  const isCut = answer.kind === 'cut' && !NULL_BODY_STATUSES.has(answer.status);
   let body: unknown;
-  let isJson = answer.kind !== 'cut';
+  let isJson = !isCut;
   try {
     body = JSON.parse(text);
   } catch {
@@ -100,9 +102,9 @@ const seenOf = (answer: Answer): Seen => {
     arrived: true,
     status: answer.status,
     ok,
-    isCut: answer.kind === 'cut',
+    isCut,
     isJson,
-    isEmpty: answer.kind !== 'cut' && text === '',
+    isEmpty: !isCut && text === '',
     body,
   };
 };
