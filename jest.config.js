@@ -6,6 +6,7 @@ module.exports = {
   // fresh clone in CI), with every core busy, that alone can take many seconds.
   testTimeout: 60000,
   setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.afterEnv.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [

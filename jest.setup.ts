@@ -76,6 +76,37 @@ jest.mock('expo-location', () => require('./src/testing/mocks/expoLocation').exp
 // The clipboard is the phone's; tests check what was put there.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
+// What a timer sets off (an animation's next frame, the tab bar ending a tab change, a list
+// drawing its next rows) is drawn at once, as what a test's own events set off is: each
+// callback runs inside act. Inside the library's waitFor, which turns act off while it polls,
+// a callback runs as it is. Animation frames are timers here (react-native's preset).
+{
+  const { act } = require('react') as typeof import('react');
+  const isActOn = () =>
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+  const realSetTimeout = global.setTimeout;
+  const setTimeoutInAct = (callback: unknown, ms?: number, ...args: unknown[]) =>
+    typeof callback === 'function'
+      ? realSetTimeout(
+          (...given: unknown[]) =>
+            isActOn() ? act(() => void callback(...given)) : callback(...given),
+          ms,
+          ...args,
+        )
+      : realSetTimeout(callback as () => void, ms, ...args);
+  global.setTimeout = Object.assign(setTimeoutInAct, realSetTimeout) as typeof setTimeout;
+}
+
+// The icon fonts are there before anything is drawn, as the root loads the icons' face before
+// its first screen: an icon that fetched its font itself would draw itself again later, after
+// whatever the test waited for. (Paper's own Material icons are the bundler's stand-in in the
+// app, metro.config.js; here they are the library's.)
+void require('expo-font').loadAsync({
+  ...require('@expo/vector-icons/FontAwesome5').default.font,
+  ...require('@expo/vector-icons/MaterialCommunityIcons').default.font,
+  ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+});
+
 // Every test file runs beside the others on all cores, and a screen's first answer can come
 // later than the library's default second: what a test waits for gets five. Set through the
 // pure entry, so that the library still registers its clean-up when a test imports it.

@@ -5,6 +5,7 @@ import { clearStore, type StoreKey, type StoreSchema, writeItem } from '@/servic
 import { AppContainer, type AppNavigationRef } from '@/shell/AppContainer';
 import { initialStateAt, type RouteName, type RouteParams } from '@/shell/routes';
 
+import { appAtRest } from './appAtRest';
 import { firstLoad } from './firstLoad';
 import { focusedPath, routesHeld, TestProviders } from './renderApp';
 
@@ -44,6 +45,9 @@ export const renderScreen = async <R extends RouteName>(
   await waitFor(() => {
     if (screen.queryByTestId('screen-loading')) throw new Error('A screen is still loading');
   }, firstLoad);
+  // The screen's own start-up (its reads, the position and its address) ends before the
+  // test's first press, not in the middle of it.
+  await appAtRest();
 
   return {
     ...result,

@@ -10,8 +10,22 @@ import { settingsDouble, target } from './settingsDouble';
 // stub. Node's own fetch (undici) makes real requests; it lives in the outer context.
 const nodeFetch = runInThisContext('fetch') as typeof fetch;
 
+// Requests sent and not yet answered (or failed), so that a test can wait until the app is at
+// rest (`appAtRest`).
+let inFlight = 0;
+
+/** How many of the app's requests are still waiting for their answer. */
+export const requestsInFlight = (): number => inFlight;
+
+const countedFetch: typeof fetch = (...args) => {
+  inFlight += 1;
+  return nodeFetch(...args).finally(() => {
+    inFlight -= 1;
+  });
+};
+
 export const installNodeFetch = (): void => {
-  globalThis.fetch = nodeFetch;
+  globalThis.fetch = countedFetch;
 };
 
 export type SeenRequest = {

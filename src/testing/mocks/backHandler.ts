@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 type BackPressHandler = () => boolean | null | undefined;
@@ -24,13 +25,22 @@ export const mockAndroidBackButton = () => {
   });
 
   return {
-    /** Presses the back button once; answers whether the system closed the app. */
+    /**
+     * Presses the back button once; answers whether the system closed the app. A press is an
+     * event of the phone's: what the listeners change is drawn before this returns.
+     */
     press: (): boolean => {
-      for (let index = listeners.length - 1; index >= 0; index -= 1) {
-        if (listeners[index]?.()) return false;
-      }
-      BackHandler.exitApp();
-      return true;
+      let isClosed = true;
+      act(() => {
+        for (let index = listeners.length - 1; index >= 0; index -= 1) {
+          if (listeners[index]?.()) {
+            isClosed = false;
+            return;
+          }
+        }
+        BackHandler.exitApp();
+      });
+      return isClosed;
     },
     exitApp,
     listenerCount: () => listeners.length,
