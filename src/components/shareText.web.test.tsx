@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 
 import { shareText, TEXT_COPIED } from './shareText.web';
@@ -37,7 +37,7 @@ describe('sharing in the browser', () => {
     const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<ToastHost />);
 
-    await shareText(title, message, notice);
+    await act(() => shareText(title, message, notice));
 
     expect(logged).toHaveBeenCalledWith('Sharing failed: Share canceled');
     expect(screen.queryByText(notice)).not.toBeOnTheScreen();
@@ -51,7 +51,7 @@ describe('sharing in the browser', () => {
     async ({ given, shown }) => {
       render(<ToastHost />);
 
-      await shareText(title, message, given);
+      await act(() => shareText(title, message, given));
 
       expect(setStringAsync).toHaveBeenCalledWith(message);
       expect(await screen.findByText(shown)).toBeOnTheScreen();
@@ -63,7 +63,7 @@ describe('sharing in the browser', () => {
     const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<ToastHost />);
 
-    await shareText(title, message, notice);
+    await act(() => shareText(title, message, notice));
 
     expect(logged).toHaveBeenCalledWith('Sharing failed: the clipboard took nothing');
     expect(screen.queryByText(notice)).not.toBeOnTheScreen();

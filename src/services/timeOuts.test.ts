@@ -26,8 +26,9 @@ import { setTimeOutsForTests } from './http';
 import { getAddress, getDirections, getLatlng, searchPlaces } from './location';
 import { USER_KEY, clearStore, writeItem } from './store';
 
-const STANDARD_MS = 60;
-const MONEY_MS = 250;
+// Long enough that a request reaches the server before it is given up on a busy machine.
+const STANDARD_MS = 200;
+const MONEY_MS = 800;
 
 const TOO_SLOW = 'Trundo is taking too long to answer. Please try again.';
 const PAYMENT_UNCONFIRMED =

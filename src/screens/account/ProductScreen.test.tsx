@@ -212,7 +212,8 @@ describe('the dashboard', () => {
     const refusal = { status: 401, json: { detail: 'Invalid token' } };
     server.answer('POST /history_sum', refusal);
     server.answer('GET /myinfo', refusal);
-    const view = await openDashboard();
+    // Both refusals come while the dashboard opens.
+    const view = await renderScreen('Product', undefined, { store: signedIn });
 
     await waitFor(() => expect(view.path()).toEqual(['NoAuth', 'NoAuthOrder']));
     expect(await readItem(USER_KEY)).toBeNull();

@@ -112,16 +112,18 @@ const payButton = () => screen.findByTestId('pay');
 type Ref = { current: AppNavigationRef | null };
 
 /** A tab press, as the tab bar sends it: the tab's stack keeps what it holds. */
+/** Moves as `action` says, and waits while the screen it opens is loading and drawing. */
+const move = async (navigationRef: Ref, action: Parameters<AppNavigationRef['dispatch']>[0]) => {
+  act(() => navigationRef.current?.dispatch(action));
+  await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
+};
+
 const openTab = (navigationRef: Ref, tab: string) =>
-  act(() => navigationRef.current?.dispatch(CommonActions.navigate(tab)));
+  move(navigationRef, CommonActions.navigate(tab));
 
 /** The dashboard's cart button: checkout, in the request tab's stack as it is. */
 const openCheckout = (navigationRef: Ref) =>
-  act(() =>
-    navigationRef.current?.dispatch(
-      CommonActions.navigate('Request', { screen: 'Checkout', initial: false }),
-    ),
-  );
+  move(navigationRef, CommonActions.navigate('Request', { screen: 'Checkout', initial: false }));
 
 /** Saved-card top-up from the wallet's sheet, refused by the bank, so the card screen opens. */
 const topUpRefused = async (amount: string) => {

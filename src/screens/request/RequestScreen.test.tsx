@@ -158,7 +158,7 @@ describe('the request screen', () => {
   it('takes a signed-in customer to the signed-in routes, without "Sign Up / Sign In"', async () => {
     server.answer('POST /history_sum', { json: { history: [], summary: {} } });
     server.answer('GET /myinfo', { json: { user: { names: 'Ada Obi', phone: '08031234567' } } });
-    const { user, navigationRef } = await renderScreen('Order', undefined, {
+    const { navigationRef } = await renderScreen('Order', undefined, {
       store: { [USER_KEY]: 'tok-1', [ORDERS]: [cartItem(1), cartItem(2)] },
     });
 
@@ -166,8 +166,11 @@ describe('the request screen', () => {
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: 'SIGN UP / SIGN IN' })).toBeNull(),
     );
-    await user.press(screen.getByRole('button', { name: 'Cart' }));
+    // Pressed at once: checkout's code and cart then load while the test waits for them, not
+    // while a drawn-out press is still going on.
+    fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
     await waitFor(() => expect(shownRoute(navigationRef).name).toBe('Checkout'));
+    expect(await screen.findByText('Items: 2')).toBeOnTheScreen();
   });
 
   it.each([

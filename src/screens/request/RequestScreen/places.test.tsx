@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as location from '@/services/location';
 import type { HistoryEntry, Prediction } from '@/services/records';
 import { HISTORY, USER_KEY } from '@/services/store';
+import { appAtRest } from '@/testing/appAtRest';
 import { renderScreen } from '@/testing/renderScreen';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
 
@@ -285,9 +286,12 @@ describe('earlier places', () => {
   const openSignedIn = async () => {
     server.answer('POST /history_sum', { json: { history, summary: {} } });
     server.answer('GET /myinfo', { json: { user: { names: 'Ada Obi', phone: '08031234567' } } });
-    return renderScreen('Order', undefined, {
+    const view = await renderScreen('Order', undefined, {
       store: { [USER_KEY]: 'tok-1', [HISTORY]: { history, summary: {} } },
     });
+    // The screen's own start-up (the position, the customer) ends before the first press.
+    await appAtRest();
+    return view;
   };
 
   it.each([
