@@ -31,29 +31,30 @@ export const useIsInFrame = () => useContext(InFrame);
 export const Layout = ({ animating = false, owing, children }: LayoutProps) => {
   const { navigate, open } = useMoves();
   const [connected, setConnected] = useState(true);
-  const [goToReferral, setGoToReferral] = useState<ReferralRoute>('Referral');
   const isShown = useIsShown();
   // The browser keeps the tabs not in front laid out beneath the one that is, hidden only from
   // screen readers: their controls must not take the keyboard's focus either.
   const isInFront = useIsFocused();
 
-  // Asked once per frame: a guest's bonus lives behind sign-in. If the store cannot answer,
-  // the banner keeps pointing at the referral tab.
-  useEffect(() => {
+  // Asked when the banner is pressed: a guest's bonus lives behind sign-in. If the store
+  // cannot answer, the banner leads to the referral tab.
+  const goToReferral = () => {
     isSignedIn().then(
       (signedIn) => {
-        if (!signedIn && isShown()) setGoToReferral('Login');
+        if (isShown()) navigate<ReferralRoute>(signedIn ? 'Referral' : 'Login');
       },
-      () => undefined,
+      () => {
+        if (isShown()) navigate('Referral');
+      },
     );
-  }, [isShown]);
+  };
 
   // Connectivity is looked at whenever the screen draws, not followed: a screen that redraws
   // (typing, an answer arriving) is where a lost connection matters, and a still screen
   // costs nothing.
   useEffect(() => {
     checkNetwork((isOnline) => {
-      if (isShown()) setConnected(isOnline);
+      if (isShown() && isOnline !== connected) setConnected(isOnline);
     });
   });
 
@@ -76,7 +77,7 @@ export const Layout = ({ animating = false, owing, children }: LayoutProps) => {
         testID="layout-banner-referral"
         accessibilityRole="button"
         style={[styles.banner, styles.referral]}
-        onPress={() => navigate(goToReferral)}
+        onPress={goToReferral}
       >
         <CustomText type="list" color={colors.white} icon="gift" iconColor={colors.white}>
           {'Get a 100 Naira bonus. Learn more '}
