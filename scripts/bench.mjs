@@ -414,7 +414,41 @@ Android export: ${kb(total)}
   }
   // The screens after the first, typing and the long lists, against stand-ins of their own.
   await measureScreens({ executablePath, port: appPort, staticDir: dirs.app });
+  console.log(await rendersPerCharacter(verdict));
   console.log(`\nTook ${Math.round((Date.now() - began) / 1000)} s.`);
+};
+
+// What one typed character draws, counted by React's Profiler around each part of the
+// request screen in the keystroke test: the field and its list, never the screen, map or sheet.
+const KEYSTROKE_TEST = 'src/screens/request/RequestScreen/keystrokes.test.tsx';
+const rendersPerCharacter = async (verdict) => {
+  const report = join(out, 'renders.jsonl');
+  await rm(report, { force: true });
+  const code = await run('npx', ['jest', '--ci', '--silent', KEYSTROKE_TEST], {
+    env: { ...process.env, TRUNDO_RENDERS_REPORT: report },
+    stdio: 'ignore',
+  });
+  const rows = existsSync(report)
+    ? readFileSync(report, 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line))
+    : [];
+  if (code !== 0 || rows.length === 0) {
+    return `\nDraws per typed character: the keystroke test failed (${KEYSTROKE_TEST})`;
+  }
+  const each = (count, characters) => ((count ?? 0) / characters).toFixed(1);
+  const lines = ['', `Draws per typed character (React's Profiler, ${KEYSTROKE_TEST})`];
+  let isMet = true;
+  for (const { name, characters, field, screen, map, sheet } of rows) {
+    isMet &&= !screen && !map && !sheet;
+    lines.push(
+      `  ${name.padEnd(24)} field and list ${each(field, characters)}, screen ${each(screen, characters)},` +
+        ` map ${each(map, characters)}, sheet ${each(sheet, characters)}`,
+    );
+  }
+  lines.push(`  budget: the screen, its map and its sheet draw nothing: ${verdict(isMet)}`);
+  return lines.join('\n');
 };
 
 try {

@@ -111,6 +111,28 @@ function instrument() {
   };
 
   /**
+   * Times every frame from now until `stopFrames`: the gap between one animation frame and the
+   * next is how long that frame took (a frame the page kept busy shows as a long gap), whether
+   * or not the browser reports it as a long animation frame.
+   */
+  bench.watchFrames = () => {
+    bench.frameGaps = [];
+    bench.isWatching = true;
+    let last = null;
+    const tick = (now) => {
+      if (!bench.isWatching) return;
+      if (last !== null) bench.frameGaps.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  bench.stopFrames = () => {
+    bench.isWatching = false;
+    return bench.frameGaps;
+  };
+
+  /**
    * Arms a measurement for the next press: from the press, each frame is looked at until every
    * target has been shown and painted. Resolves with the times from the press and the number of
    * blank frames on the way.
@@ -394,7 +416,10 @@ const guestSession = async (browser, url) => {
     const field = page.getByPlaceholder('Where is your pickup location?');
     await field.click();
     await page.waitForTimeout(500);
-    const from = await page.evaluate(() => performance.now());
+    const from = await page.evaluate(() => {
+      window.trundoBench.watchFrames();
+      return performance.now();
+    });
     const startedAt = Date.now();
     for (const [index, character] of [...TYPED].entries()) {
       const due = startedAt + index * TYPING_INTERVAL_MS;
@@ -403,12 +428,14 @@ const guestSession = async (browser, url) => {
     }
     await page.waitForTimeout(1000);
     const to = await page.evaluate(() => performance.now());
-    const { frames, kind } = await page.evaluate(() => ({
+    const { frames, kind, gaps } = await page.evaluate(() => ({
       frames: window.trundoBench.longFrames,
       kind: window.trundoBench.frameKind,
+      gaps: window.trundoBench.stopFrames(),
     }));
     result.typing = {
-      longest: longestFrame(frames, from, to),
+      longest: Math.max(longestFrame(frames, from, to), ...gaps),
+      frames: gaps.length,
       over: frames.filter((f) => f.start >= from && f.start <= to && f.duration > FRAME_BUDGET_MS)
         .length,
       kind,
@@ -638,9 +665,10 @@ const report = (runs, rounds) => {
   const typingOk = longest <= FRAME_BUDGET_MS;
   lines.push(
     '',
-    `Typing "${TYPED}" at 8 characters a second (${typing[0]?.kind ?? 'n/a'})`,
-    `  longest frame ${ms(longest)} (rounds: ${typing.map((entry) => ms(entry.longest)).join(', ')}),` +
-      ` frames over ${FRAME_BUDGET_MS} ms: ${typing.map((entry) => entry.over).join(', ')}`,
+    `Typing "${TYPED}" at 8 characters a second (every frame timed; ${typing[0]?.kind ?? 'n/a'} entries counted)`,
+    `  longest frame ${ms(longest)} (rounds: ${typing.map((entry) => ms(entry.longest)).join(', ')};` +
+      ` frames: ${typing.map((entry) => entry.frames).join(', ')}),` +
+      ` ${typing[0]?.kind ?? 'long'} entries over ${FRAME_BUDGET_MS} ms: ${typing.map((entry) => entry.over).join(', ')}`,
     `  budget: no frame over ${FRAME_BUDGET_MS} ms: ${verdict(typingOk)}`,
   );
 

@@ -1,6 +1,8 @@
 // What one typed character draws on the request screen: the field and its list, never the
 // screen around them, its map or its sheet. Each part is wrapped in React's Profiler, which
 // reports every commit that drew something inside it.
+import { appendFileSync } from 'node:fs';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 
@@ -133,7 +135,7 @@ describe('a typed character', () => {
         expect(screen.getByText('No contact matches your search')).toBeOnTheScreen();
       },
     },
-  ])('in $field draws the field and its list alone', async ({ open, answered }) => {
+  ])('in $field draws the field and its list alone', async ({ field: name, open, answered }) => {
     const { user } = await renderScreen('NoAuthOrder', undefined, {
       store: { [CONTACTS]: phoneBook },
     });
@@ -144,6 +146,14 @@ describe('a typed character', () => {
     startCounting();
     await user.type(field, TYPED);
     await answered();
+    // The bench prints what each character drew (npm run bench).
+    const report = process.env.TRUNDO_RENDERS_REPORT;
+    if (report) {
+      appendFileSync(
+        report,
+        `${JSON.stringify({ name, characters: TYPED.length, screen: mockCounts.screen, ...mockCounts.commits })}\n`,
+      );
+    }
 
     // Every character is drawn, by the field's own part...
     expect(mockCounts.commits.field).toBeGreaterThanOrEqual(prefixes.length);
