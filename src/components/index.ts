@@ -15,7 +15,7 @@ export { Loader, type LoaderProps } from './Loader';
 export { naira } from './naira';
 export { PaperIcon, type PaperIconProps, renderPaperIcon } from './PaperIcon';
 export { Sheet, type SheetProps, sheetAnimationMs } from './Sheet';
-export { colors, fonts, sizes, theme, type ColorName } from './theme';
+export { colors, fonts, sizes, spacing, theme, type ColorName, type SpacingStep } from './theme';
 export { showLongToast, showShortToast, toastDurations } from './toast';
 export { ToastHost } from './ToastHost';
 export {

@@ -57,6 +57,37 @@ export const fonts = {
   body: 'HindMadurai-Medium',
 } as const;
 
+/**
+ * The space between and inside things (margins, paddings, gaps), in pixels. Each step is named
+ * by its size, so that a style reads as what it draws; a size the app has not used before is
+ * added here rather than typed into a style.
+ */
+export const spacing = {
+  1: 1,
+  2: 2,
+  3: 3,
+  4: 4,
+  5: 5,
+  6: 6,
+  7: 7,
+  8: 8,
+  10: 10,
+  12: 12,
+  14: 14,
+  15: 15,
+  16: 16,
+  18: 18,
+  20: 20,
+  22: 22,
+  24: 24,
+  26: 26,
+  30: 30,
+  40: 40,
+  60: 60,
+} as const;
+
+export type SpacingStep = keyof typeof spacing;
+
 export const sizes = {
   /** Side inset of headers and scrolling bodies. */
   screenInset: 25,
@@ -65,4 +96,4 @@ export const sizes = {
   headerHeight: 100,
 } as const;
 
-export const theme = { colors, fonts, sizes } as const;
+export const theme = { colors, fonts, spacing, sizes } as const;
