@@ -9,7 +9,7 @@ import {
 
 import { CustomText } from './CustomText';
 import type { IconName } from './icons';
-import { colors, sizes } from './theme';
+import { colors, sizes, spacing } from './theme';
 
 export type ButtonProps = {
   title: string;
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   bar: {
     height: sizes.buttonHeight,
     borderRadius: 22,
-    marginTop: 10,
+    marginTop: spacing[10],
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from './CustomText';
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 export type CardProps = {
   pid: string;
@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
   card: {
     height: 135,
     borderRadius: 10,
-    padding: 18,
-    marginBottom: 10,
+    padding: spacing[18],
+    marginBottom: spacing[10],
     shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.15,
@@ -63,13 +63,13 @@ const styles = StyleSheet.create({
     fontSize: 12,
     borderRadius: 10,
     overflow: 'hidden',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    marginLeft: 10,
+    paddingHorizontal: spacing[8],
+    paddingVertical: spacing[2],
+    marginLeft: spacing[10],
   },
   address: { fontSize: 14 },
   // Runs from the pickup dot down towards the delivery dot.
-  connector: { width: 2, height: 16, marginLeft: 4 },
+  connector: { width: 2, height: 16, marginLeft: spacing[4] },
 });
 
 const underWay = StyleSheet.create({

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { IconName } from './icons';
-import { colors, fonts } from './theme';
+import { colors, fonts, spacing } from './theme';
 
 export type TextType =
   | 'heading'
@@ -48,17 +48,17 @@ const typeStyles = StyleSheet.create({
   headingAuthTwo: { fontSize: 18, fontFamily: fonts.heading },
   headingAuthThree: { fontSize: 15, fontFamily: fonts.heading },
   list: { fontSize: 14, fontFamily: fonts.body },
-  label: { fontSize: 12, fontFamily: fonts.body, marginTop: 10, marginBottom: 1 },
+  label: { fontSize: 12, fontFamily: fonts.body, marginTop: spacing[10], marginBottom: spacing[1] },
   button: {
     fontSize: 12,
     borderRadius: 25,
-    paddingVertical: 5,
-    paddingHorizontal: 7,
-    marginTop: 10,
+    paddingVertical: spacing[5],
+    paddingHorizontal: spacing[7],
+    marginTop: spacing[10],
     // iOS only rounds a text's background when it clips.
     overflow: 'hidden',
   },
-  normal: { fontSize: 15, fontFamily: fonts.body, marginVertical: 3 },
+  normal: { fontSize: 15, fontFamily: fonts.body, marginVertical: spacing[3] },
 });
 
 const caseModes: Record<TextType, CaseMode> = {
@@ -158,6 +158,6 @@ export const CustomText = ({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: 5 },
+  icon: { marginRight: spacing[5] },
   besideIcon: { flexShrink: 1 },
 });

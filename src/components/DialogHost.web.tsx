@@ -10,7 +10,7 @@ import {
 } from '@/services/dialog.web';
 
 import { CustomText } from './CustomText';
-import { colors, fonts } from './theme';
+import { colors, fonts, spacing } from './theme';
 import { useModalFocus } from './useModalFocus';
 
 const buttonColor = (button: DialogButton) =>
@@ -124,17 +124,17 @@ const styles = StyleSheet.create({
     maxWidth: 400,
     backgroundColor: colors.white,
     borderRadius: 8,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    paddingTop: spacing[24],
+    paddingHorizontal: spacing[24],
+    paddingBottom: spacing[8],
     shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.25,
     shadowRadius: 12,
     elevation: 24,
   },
-  title: { fontFamily: fonts.heading, fontSize: 18, marginBottom: 12 },
-  message: { marginVertical: 0, marginBottom: 12 },
+  title: { fontFamily: fonts.heading, fontSize: 18, marginBottom: spacing[12] },
+  message: { marginVertical: 0, marginBottom: spacing[12] },
   // Long labels ("No, will pay with card, now") move to a line of their own, as on Android,
   // instead of running off the card.
   buttons: {
@@ -142,10 +142,15 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    marginTop: 8,
-    marginRight: -16,
+    marginTop: spacing[8],
+    marginRight: -spacing[16],
   },
   spacer: { flex: 1 },
-  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 4, maxWidth: '100%' },
+  button: {
+    paddingVertical: spacing[10],
+    paddingHorizontal: spacing[16],
+    borderRadius: 4,
+    maxWidth: '100%',
+  },
   pressed: { backgroundColor: colors.translucentBlue },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
 import { CustomText } from './CustomText';
-import { sizes } from './theme';
+import { sizes, spacing } from './theme';
 
 export type ErrorNoticeProps = {
   /** Draws what failed once more. */
@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: sizes.screenInset,
   },
-  message: { textAlign: 'center', marginBottom: 10 },
+  message: { textAlign: 'center', marginBottom: spacing[10] },
 });

@@ -12,7 +12,7 @@ import { useMoves } from '@/shell/moves';
 
 import { ArrowBackIcon } from './ArrowBackIcon';
 import { CustomText } from './CustomText';
-import { colors, sizes } from './theme';
+import { colors, sizes, spacing } from './theme';
 
 export type HeaderProps = {
   heading?: string;
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   row: {
     height: sizes.headerHeight,
     paddingHorizontal: sizes.screenInset,
-    paddingVertical: 15,
+    paddingVertical: spacing[15],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    marginRight: 15,
+    marginRight: spacing[15],
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { CustomText } from './CustomText';
-import { colors, fonts } from './theme';
+import { colors, fonts, spacing } from './theme';
 
 export type InputType = 'bottomOnly' | 'background' | 'normal';
 
@@ -59,7 +59,7 @@ const looks = StyleSheet.create({
     borderBottomColor: colors.fieldBorder,
     fontFamily: fonts.body,
     fontSize: 15,
-    paddingLeft: 5,
+    paddingLeft: spacing[5],
   },
   background: {
     height: 38,
@@ -67,7 +67,7 @@ const looks = StyleSheet.create({
     color: colors.white,
     fontFamily: fonts.body,
     fontSize: 14,
-    padding: 5,
+    padding: spacing[5],
   },
   normal: {
     height: 50,
@@ -76,6 +76,8 @@ const looks = StyleSheet.create({
     borderRadius: 25,
     fontFamily: fonts.body,
     fontSize: 18,
+    // The words start where the round end meets the straight edge: the corner radius.
+    // eslint-disable-next-line no-restricted-syntax
     paddingLeft: 25,
   },
 });
@@ -184,13 +186,15 @@ export const Input = ({
 };
 
 const styles = StyleSheet.create({
+  // Half a pixel of room inside the clip, so that the field's hairline outline is not cut off.
+  // eslint-disable-next-line no-restricted-syntax
   container: { overflow: 'hidden', padding: 0.5 },
   text: { color: colors.text },
   doneBar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     height: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing[16],
     backgroundColor: colors.frame,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,

@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { SheetBody } from './SheetBody';
 import { SheetSwipe } from './SheetSwipe';
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 import { useKeyboardLift } from './useKeyboardLift';
 import { useModalFocus } from './useModalFocus';
 
@@ -161,8 +161,8 @@ const styles = StyleSheet.create({
     width: 40,
     height: 5,
     borderRadius: 3,
-    marginTop: 8,
-    marginBottom: 8,
+    marginTop: spacing[8],
+    marginBottom: spacing[8],
     backgroundColor: colors.lightGrey,
   },
 });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
-import { colors, fonts } from './theme';
+import { colors, fonts, spacing } from './theme';
 import { attachToastHost, type ToastHostHandle } from './toast';
 
 // Backend messages run longer than the library's one-line toast; the bubble grows to fit up
@@ -37,6 +37,6 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   bubble: { height: undefined, minHeight: 50, borderLeftColor: colors.main },
-  content: { paddingHorizontal: 15, paddingVertical: 10 },
+  content: { paddingHorizontal: spacing[15], paddingVertical: spacing[10] },
   text: { fontFamily: fonts.body, fontSize: 14, fontWeight: 'normal', color: colors.text },
 });
