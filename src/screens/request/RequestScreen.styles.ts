@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { colors, sizes } from '@/components/theme';
+import { colors, sizes, spacing } from '@/components/theme';
 
 /** Shared by the request screen and the pieces beside it. */
 export const requestStyles = StyleSheet.create({
@@ -13,8 +13,8 @@ export const requestStyles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 14,
-    padding: 16,
-    marginBottom: 14,
+    padding: spacing[16],
+    marginBottom: spacing[14],
     shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.08,
@@ -25,15 +25,15 @@ export const requestStyles = StyleSheet.create({
   panelTop: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: sizes.screenInset - 5,
-    paddingTop: 14,
-    paddingBottom: 10,
+    paddingHorizontal: sizes.screenInset - spacing[5],
+    paddingTop: spacing[14],
+    paddingBottom: spacing[10],
   },
   backButton: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    marginRight: 10,
+    marginRight: spacing[10],
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -46,10 +46,14 @@ export const requestStyles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  optionIcon: { width: 28, alignItems: 'center', marginRight: 12 },
+  optionIcon: { width: 28, alignItems: 'center', marginRight: spacing[12] },
   optionText: { flex: 1 },
   pressed: { backgroundColor: colors.pickedBlue },
-  emptyText: { paddingHorizontal: sizes.screenInset, paddingVertical: 20, textAlign: 'center' },
+  emptyText: {
+    paddingHorizontal: sizes.screenInset,
+    paddingVertical: spacing[20],
+    textAlign: 'center',
+  },
 });
 
 /**

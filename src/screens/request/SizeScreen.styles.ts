@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { sizes } from '@/components';
+import { sizes, spacing } from '@/components';
 
 export const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flex: 1, paddingHorizontal: sizes.screenInset },
-  listTop: { paddingTop: 4 },
+  listTop: { paddingTop: spacing[4] },
 });

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Body, Header, Layout } from '@/components';
+import { Body, Header, Layout, spacing } from '@/components';
 import { PaperScope } from '@/components/PaperScope';
 import type { ScreenProps } from '@/shell/routes';
 
@@ -26,7 +26,7 @@ export function SizeScreen(props: ScreenProps<'Size' | 'NoAuthSize'>) {
             <CartButton count={size.orderCount} onPress={size.openCart} />
           </Header>
           <Body style={styles.list} testID="size-items">
-            <View style={[styles.listTop, { paddingBottom: state.sheetHeight + 20 }]}>
+            <View style={[styles.listTop, { paddingBottom: state.sheetHeight + spacing[20] }]}>
               {SIZE_ITEMS.map((item) => (
                 <SizeItemRow
                   key={item.id}

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Body, Button, colors, CustomText, fonts, Input, sizes } from '@/components';
+import { Body, Button, colors, CustomText, fonts, Input, sizes, spacing } from '@/components';
 import { TEXT_LIMITS } from '@/services/textLimits';
 
 import type { Side } from '../request.rules';
@@ -186,12 +186,12 @@ const MainFormView = ({
 export const MainForm = memo(MainFormView);
 
 const styles = StyleSheet.create({
-  cardTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing[10] },
   sideDot: {
     width: 10,
     height: 10,
     borderRadius: 5,
-    marginRight: 8,
+    marginRight: spacing[8],
     backgroundColor: colors.main,
   },
   deliveryDot: { backgroundColor: colors.bannerOrange },
@@ -201,31 +201,31 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 46,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing[14],
     borderRadius: 23,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.fieldBorder,
     backgroundColor: colors.frame,
   },
-  addressText: { flex: 1, marginLeft: 10 },
-  indicator: { marginLeft: 10 },
+  addressText: { flex: 1, marginLeft: spacing[10] },
+  indicator: { marginLeft: spacing[10] },
   contactLine: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 12,
-    paddingVertical: 6,
+    marginTop: spacing[12],
+    paddingVertical: spacing[6],
     borderRadius: 8,
   },
-  contactText: { flex: 1, marginLeft: 8 },
+  contactText: { flex: 1, marginLeft: spacing[8] },
   instructionBox: { padding: 0 },
   instruction: {
     height: 110,
     fontFamily: fonts.body,
     fontSize: 15,
     textAlignVertical: 'top',
-    paddingLeft: 4,
-    paddingRight: 4,
-    paddingTop: 4,
+    paddingLeft: spacing[4],
+    paddingRight: spacing[4],
+    paddingTop: spacing[4],
     borderWidth: 0,
   },
   nextWaiting: { backgroundColor: colors.disabledGrey },
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderWidth: 1.5,
     borderColor: colors.main,
-    marginTop: 12,
+    marginTop: spacing[12],
   },
   bottomSpace: { height: sizes.screenInset },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, type PointerEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { spacing } from '@/components';
 import type { Position } from '@/services/records';
 
 import {
@@ -254,5 +255,13 @@ const styles = StyleSheet.create({
     marginTop: -CENTRE_MARKER_SIZE,
   },
   markerImage: { width: CENTRE_MARKER_SIZE, height: CENTRE_MARKER_SIZE },
-  zoomControls: { position: 'absolute', right: 12, top: '50%', marginTop: -44, gap: 8 },
+  zoomControls: {
+    position: 'absolute',
+    right: 12,
+    top: '50%',
+    // Half the height of the two buttons and the gap between them, to centre them.
+    // eslint-disable-next-line no-restricted-syntax
+    marginTop: -44,
+    gap: spacing[8],
+  },
 });

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ArrowBackIcon, Button, colors, CustomText, Input, sizes } from '@/components';
+import { ArrowBackIcon, Button, colors, CustomText, Input, sizes, spacing } from '@/components';
 import type { Prediction } from '@/services/records';
 import { TEXT_LIMITS } from '@/services/textLimits';
 
@@ -251,9 +251,13 @@ const styles = StyleSheet.create({
   // The whole panel below the address row: the suggestions hide the map.
   layer: {
     ...StyleSheet.absoluteFill,
-    paddingTop: ROW_TOP + ROW_HEIGHT + 12,
+    paddingTop: ROW_TOP + ROW_HEIGHT + spacing[12],
     backgroundColor: colors.white,
   },
-  notFound: { paddingHorizontal: sizes.screenInset, paddingTop: 16, paddingBottom: 8 },
+  notFound: {
+    paddingHorizontal: sizes.screenInset,
+    paddingTop: spacing[16],
+    paddingBottom: spacing[8],
+  },
   apply: { position: 'absolute', left: sizes.screenInset, right: sizes.screenInset, bottom: 24 },
 });

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, CustomText, sizes } from '@/components';
+import { colors, CustomText, sizes, spacing } from '@/components';
 
 type RequestHeaderProps = {
   /** Null until the cart has been read: the badge stays empty. */
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   row: {
     height: sizes.headerHeight,
     paddingHorizontal: sizes.screenInset,
-    paddingVertical: 15,
+    paddingVertical: spacing[15],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     minWidth: 20,
     height: 20,
     borderRadius: 10,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing[4],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.orangeRed,

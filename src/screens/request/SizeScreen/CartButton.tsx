@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, CustomText } from '@/components';
+import { colors, CustomText, spacing } from '@/components';
 
 export type CartButtonProps = { count: number; onPress: () => void };
 
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     minWidth: 20,
     height: 20,
     borderRadius: 10,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing[4],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.orangeRed,

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, CustomText } from '@/components';
+import { colors, CustomText, spacing } from '@/components';
 
 import type { SizeItem } from './size.rules';
 
@@ -51,9 +51,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginBottom: 8,
+    paddingVertical: spacing[10],
+    paddingHorizontal: spacing[12],
+    marginBottom: spacing[8],
     borderRadius: 12,
     backgroundColor: colors.white,
     shadowColor: colors.shadow,
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    marginRight: 14,
+    marginRight: spacing[14],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.pickedBlue,

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, CustomText, type IconName } from '@/components';
+import { colors, CustomText, type IconName, spacing } from '@/components';
 import type { SizeLine } from '@/services/records';
 
 import { canDecrease, capitaliseWords } from './size.rules';
@@ -84,18 +84,18 @@ export const SizeLineRow = memo(function SizeLineRow({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing[6] },
   name: { flex: 1 },
   badge: {
     minWidth: 24,
     height: 24,
     borderRadius: 12,
-    paddingHorizontal: 6,
-    marginRight: 8,
+    paddingHorizontal: spacing[6],
+    marginRight: spacing[8],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.darkBlue,
   },
   badgeText: { fontSize: 12, lineHeight: 16 },
-  control: { marginLeft: 10 },
+  control: { marginLeft: spacing[10] },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { Button, colors, CustomText, naira, Sheet, sizes } from '@/components';
+import { Button, colors, CustomText, naira, Sheet, sizes, spacing } from '@/components';
 import { ScrollView } from '@/components/sheetLists';
 import type { SizeLine } from '@/services/records';
 
@@ -242,33 +242,33 @@ export function SizeSheet({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: sizes.screenInset, paddingBottom: 30 },
-  heading: { marginTop: 12, marginBottom: 4 },
+  content: { paddingHorizontal: sizes.screenInset, paddingBottom: spacing[30] },
+  heading: { marginTop: spacing[12], marginBottom: spacing[4] },
   pickupRow: { flexDirection: 'row', alignItems: 'center' },
   pickupText: { flexShrink: 1 },
   // Web drops a blank that starts a text of its own, so the gap is kept here as well.
-  changeLink: { marginLeft: 4 },
-  modeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  switch: { marginHorizontal: 10 },
-  summary: { flexDirection: 'row', alignItems: 'stretch', marginTop: 12 },
-  summaryText: { flex: 1, paddingRight: 12 },
-  summaryHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  spinner: { marginLeft: 8 },
-  failure: { marginVertical: 4 },
-  askAgain: { alignSelf: 'flex-start', paddingVertical: 4 },
+  changeLink: { marginLeft: spacing[4] },
+  modeRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing[16] },
+  switch: { marginHorizontal: spacing[10] },
+  summary: { flexDirection: 'row', alignItems: 'stretch', marginTop: spacing[12] },
+  summaryText: { flex: 1, paddingRight: spacing[12] },
+  summaryHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing[4] },
+  spinner: { marginLeft: spacing[8] },
+  failure: { marginVertical: spacing[4] },
+  askAgain: { alignSelf: 'flex-start', paddingVertical: spacing[4] },
   eta: {
     width: 140,
     borderRadius: 12,
-    padding: 12,
+    padding: spacing[12],
     justifyContent: 'center',
     backgroundColor: colors.main,
   },
-  etaDay: { fontSize: 14, marginVertical: 2 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  addedButtons: { marginTop: 8 },
+  etaDay: { fontSize: 14, marginVertical: spacing[2] },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing[8] },
+  addedButtons: { marginTop: spacing[8] },
   addedNote: {
-    marginTop: 12,
-    padding: 12,
+    marginTop: spacing[12],
+    padding: spacing[12],
     borderRadius: 12,
     backgroundColor: colors.pickedBlue,
   },

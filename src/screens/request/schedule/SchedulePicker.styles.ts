@@ -1,20 +1,30 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts, sizes } from '@/components';
+import { colors, fonts, sizes, spacing } from '@/components';
 
 export const styles = StyleSheet.create({
-  inner: { paddingHorizontal: sizes.screenInset, paddingTop: 20 },
+  inner: { paddingHorizontal: sizes.screenInset, paddingTop: spacing[20] },
   heading: { color: colors.darkBlue },
-  warning: { marginTop: 4 },
-  back: { alignSelf: 'flex-start', paddingVertical: 6, marginTop: 4, marginBottom: 6 },
-  radioItem: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 6 },
-  radioLabel: { fontFamily: fonts.body, fontSize: 16, color: colors.text, marginLeft: 16 },
+  warning: { marginTop: spacing[4] },
+  back: {
+    alignSelf: 'flex-start',
+    paddingVertical: spacing[6],
+    marginTop: spacing[4],
+    marginBottom: spacing[6],
+  },
+  radioItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: spacing[6],
+  },
+  radioLabel: { fontFamily: fonts.body, fontSize: 16, color: colors.text, marginLeft: spacing[16] },
   pressed: { backgroundColor: colors.pickedBlue },
   slots: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   slot: {
     width: '18%',
     height: 44,
-    marginBottom: 10,
+    marginBottom: spacing[10],
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.main,
@@ -34,6 +44,6 @@ export const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.lightGrey,
   },
-  rescheduleFor: { alignSelf: 'center', marginTop: 6 },
+  rescheduleFor: { alignSelf: 'center', marginTop: spacing[6] },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -1,20 +1,20 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts, sizes } from '@/components';
+import { colors, fonts, sizes, spacing } from '@/components';
 
 export const contactPartStyles = StyleSheet.create({
   top: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: sizes.screenInset - 5,
-    paddingTop: 14,
-    paddingBottom: 10,
+    paddingHorizontal: sizes.screenInset - spacing[5],
+    paddingTop: spacing[14],
+    paddingBottom: spacing[10],
   },
   back: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    marginRight: 10,
+    marginRight: spacing[10],
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -32,12 +32,16 @@ export const contactPartStyles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    marginRight: 14,
+    marginRight: spacing[14],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.pickedBlue,
   },
   text: { flex: 1 },
   detail: { opacity: 0.7 },
-  empty: { paddingHorizontal: sizes.screenInset, paddingVertical: 24, textAlign: 'center' },
+  empty: {
+    paddingHorizontal: sizes.screenInset,
+    paddingVertical: spacing[24],
+    textAlign: 'center',
+  },
 });

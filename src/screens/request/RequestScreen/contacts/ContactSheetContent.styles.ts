@@ -1,17 +1,21 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts, sizes } from '@/components';
+import { colors, fonts, sizes, spacing } from '@/components';
 
 export const styles = StyleSheet.create({
   content: { flex: 1 },
-  scroll: { paddingBottom: 16 },
-  form: { paddingHorizontal: sizes.screenInset, paddingTop: 18, paddingBottom: 16 },
+  scroll: { paddingBottom: spacing[16] },
+  form: {
+    paddingHorizontal: sizes.screenInset,
+    paddingTop: spacing[18],
+    paddingBottom: spacing[16],
+  },
   label: { marginVertical: 0 },
-  shortcuts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 2 },
-  shortcut: { marginRight: 8 },
-  shortcutText: { fontFamily: fonts.body, fontSize: 13, paddingHorizontal: 12 },
-  field: { marginTop: 12 },
-  actions: { flexDirection: 'row', marginTop: 18 },
+  shortcuts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing[2] },
+  shortcut: { marginRight: spacing[8] },
+  shortcutText: { fontFamily: fonts.body, fontSize: 13, paddingHorizontal: spacing[12] },
+  field: { marginTop: spacing[12] },
+  actions: { flexDirection: 'row', marginTop: spacing[18] },
   action: {
     flex: 1,
     height: sizes.buttonHeight,
@@ -20,6 +24,6 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancel: { borderWidth: 1, borderColor: colors.main, backgroundColor: colors.white },
-  save: { marginLeft: 12, backgroundColor: colors.main },
+  save: { marginLeft: spacing[12], backgroundColor: colors.main },
   pressed: { opacity: 0.8 },
 });

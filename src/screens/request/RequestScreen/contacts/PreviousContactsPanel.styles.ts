@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/components';
+import { colors, spacing } from '@/components';
 
 export const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.frame },
   list: { flex: 1 },
-  listContent: { paddingBottom: 24 },
+  listContent: { paddingBottom: spacing[24] },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CustomText } from '@/components';
+import { CustomText, spacing } from '@/components';
 
 import { type MapCamera, mapColors } from '../placeMap.types';
 
@@ -125,5 +125,5 @@ const styles = StyleSheet.create({
     borderRadius: CITY_DOT / 2,
     backgroundColor: palette.label,
   },
-  cityName: { marginLeft: 4, fontSize: 12 },
+  cityName: { marginLeft: spacing[4], fontSize: 12 },
 });

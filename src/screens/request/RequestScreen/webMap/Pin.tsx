@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, CustomText, fonts } from '@/components';
+import { colors, CustomText, fonts, spacing } from '@/components';
 
 import { mapColors, pinTitles } from '../placeMap.types';
 
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
     left: -110,
     bottom: BOX.height + 4,
     width: 220,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
+    paddingVertical: spacing[6],
+    paddingHorizontal: spacing[10],
     borderRadius: 6,
     backgroundColor: colors.white,
     shadowColor: colors.shadow,
