@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { sizes } from '@/components';
+import { sizes, spacing } from '@/components';
 
 export const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: sizes.screenInset, paddingBottom: 30 },
-  empty: { marginTop: 22, textAlign: 'center' },
+  content: { paddingHorizontal: sizes.screenInset, paddingBottom: spacing[30] },
+  empty: { marginTop: spacing[22], textAlign: 'center' },
 });

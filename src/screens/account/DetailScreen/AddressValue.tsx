@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, CustomText, type IconName } from '@/components';
+import { colors, CustomText, type IconName, spacing } from '@/components';
 import type { HistoryContact } from '@/services/records';
 
 import { LabelledValue } from './LabelledValue';
@@ -59,9 +59,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 6,
+    marginTop: spacing[6],
   },
-  names: { flex: 1, marginRight: 10 },
+  names: { flex: 1, marginRight: spacing[10] },
   call: {
     width: 36,
     height: 36,

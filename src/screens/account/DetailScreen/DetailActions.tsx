@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, colors } from '@/components';
+import { Button, colors, spacing } from '@/components';
 
 import type { DetailActions as Shown } from './detail.rules';
 
@@ -56,7 +56,7 @@ export const DetailActions = ({
 );
 
 const styles = StyleSheet.create({
-  actions: { paddingTop: 10, paddingBottom: 30 },
+  actions: { paddingTop: spacing[10], paddingBottom: spacing[30] },
   light: {
     backgroundColor: colors.white,
     shadowColor: colors.shadow,
@@ -64,8 +64,8 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.15,
     shadowRadius: 4,
     elevation: 3,
-    marginTop: 14,
+    marginTop: spacing[14],
   },
-  cancel: { backgroundColor: colors.bannerRed, marginTop: 14 },
+  cancel: { backgroundColor: colors.bannerRed, marginTop: spacing[14] },
   waiting: { opacity: 0.5 },
 });

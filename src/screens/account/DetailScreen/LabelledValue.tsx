@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors, CustomText, type IconName } from '@/components';
+import { colors, CustomText, type IconName, spacing } from '@/components';
 
 export type LabelledValueProps = {
   label: string;
@@ -42,6 +42,6 @@ export const LabelledValue = ({
 );
 
 const styles = StyleSheet.create({
-  box: { paddingVertical: 6 },
-  value: { marginTop: 4, lineHeight: 20 },
+  box: { paddingVertical: spacing[6] },
+  value: { marginTop: spacing[4], lineHeight: 20 },
 });

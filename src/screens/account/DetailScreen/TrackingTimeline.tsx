@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { colors, CustomText } from '@/components';
+import { colors, CustomText, spacing } from '@/components';
 import type { TrackingPoint } from '@/services/records';
 
 import { timelineMark, type TimelineMark } from './detail.rules';
@@ -85,9 +85,9 @@ export const TrackingTimeline = ({ points, currentIndex }: TrackingTimelineProps
 const DOT = 22;
 
 const styles = StyleSheet.create({
-  list: { marginTop: 6 },
+  list: { marginTop: spacing[6] },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  rail: { width: DOT, alignSelf: 'stretch', alignItems: 'center', marginRight: 12 },
+  rail: { width: DOT, alignSelf: 'stretch', alignItems: 'center', marginRight: spacing[12] },
   line: { flex: 1, width: 2, backgroundColor: colors.main },
   lineAhead: { backgroundColor: colors.lightGrey },
   hidden: { opacity: 0 },

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, CustomText, naira } from '@/components';
+import { colors, CustomText, naira, spacing } from '@/components';
 
 import { shownCount } from '../account.rules';
 
@@ -73,26 +73,26 @@ const styles = StyleSheet.create({
   board: {
     height: 185,
     borderRadius: 25,
-    padding: 14,
+    padding: spacing[14],
     flexDirection: 'row',
     backgroundColor: colors.main,
     overflow: 'hidden',
   },
-  left: { flex: 1, paddingTop: 4, paddingLeft: 6 },
+  left: { flex: 1, paddingTop: spacing[4], paddingLeft: spacing[6] },
   inProgress: { fontSize: 48, lineHeight: 56 },
   // Decoration: it sits low at the left and may run off the board's edge.
   chart: { position: 'absolute', left: -6, bottom: -22, opacity: 0.35 },
-  right: { flex: 1.3, marginLeft: 10 },
+  right: { flex: 1.3, marginLeft: spacing[10] },
   box: {
     flex: 1,
     justifyContent: 'center',
     borderRadius: 14,
-    paddingVertical: 4,
-    paddingHorizontal: 10,
+    paddingVertical: spacing[4],
+    paddingHorizontal: spacing[10],
     alignItems: 'flex-end',
     backgroundColor: colors.panelShade,
   },
-  firstBox: { marginBottom: 8 },
+  firstBox: { marginBottom: spacing[8] },
   label: { fontSize: 13, lineHeight: 17, textAlign: 'right' },
   value: { lineHeight: 30, textAlign: 'right' },
 });

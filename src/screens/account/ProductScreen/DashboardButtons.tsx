@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, CustomText } from '@/components';
+import { colors, CustomText, spacing } from '@/components';
 
 export type DashboardButtonsProps = {
   /** Null until the cart has been read: the badge stays empty. */
@@ -49,8 +49,8 @@ export const DashboardButtons = ({ orderCount, onCart, onProfile }: DashboardBut
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  cartPlace: { marginRight: 12 },
-  cart: { paddingTop: 6, paddingRight: 12 },
+  cartPlace: { marginRight: spacing[12] },
+  cart: { paddingTop: spacing[6], paddingRight: spacing[12] },
   badge: {
     position: 'absolute',
     top: 0,

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, CustomText } from '@/components';
+import { colors, CustomText, spacing } from '@/components';
 
 /** "RECENT DELIVERIES" above the cards, with the arrow to the whole history. */
 export const RecentHeading = ({ onHistory }: { onHistory: () => void }) => (
@@ -27,10 +27,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 22,
-    marginBottom: 8,
+    marginTop: spacing[22],
+    marginBottom: spacing[8],
   },
   label: { letterSpacing: 1, marginTop: 0 },
-  arrow: { paddingHorizontal: 6 },
+  arrow: { paddingHorizontal: spacing[6] },
   pressed: { opacity: 0.6 },
 });
