@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { spacing } from '@/components';
+
 export const styles = StyleSheet.create({
-  intro: { marginBottom: 5 },
+  intro: { marginBottom: spacing[5] },
 });

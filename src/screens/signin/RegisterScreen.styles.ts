@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { spacing } from '@/components';
+
 export const styles = StyleSheet.create({
-  panel: { paddingTop: 10 },
+  panel: { paddingTop: spacing[10] },
 });

@@ -1,7 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, colors, CustomText, type IconName, Input, showLongToast } from '@/components';
+import {
+  Button,
+  colors,
+  CustomText,
+  type IconName,
+  Input,
+  showLongToast,
+  spacing,
+} from '@/components';
 import { TEXT_LIMITS } from '@/services/textLimits';
 
 import { signUpProblem } from './signin.rules';
@@ -112,6 +120,6 @@ export function SignUpForm({ knownEmail, onSubmit }: SignUpFormProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { marginBottom: 8 },
-  gap: { height: 14 },
+  label: { marginBottom: spacing[8] },
+  gap: { height: spacing[14] },
 });

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, CustomText, type IconName, Sheet, sizes } from '@/components';
+import { colors, CustomText, type IconName, Sheet, sizes, spacing } from '@/components';
 
 export const otherWaysHeight = 280;
 
@@ -81,13 +81,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: sizes.screenInset,
-    paddingBottom: 10,
+    paddingBottom: spacing[10],
   },
   way: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: sizes.screenInset,
-    paddingVertical: 14,
+    paddingVertical: spacing[14],
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    marginRight: 14,
+    marginRight: spacing[14],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.pickedBlue,
