@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, sizes } from '@/components';
+import { colors, sizes, spacing } from '@/components';
 
 export const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: sizes.screenInset - 8, paddingTop: 4 },
-  empty: { paddingTop: 40, paddingHorizontal: 8, alignItems: 'center' },
-  emptyHint: { marginTop: 4, textAlign: 'center' },
+  listContent: { paddingHorizontal: sizes.screenInset - spacing[8], paddingTop: spacing[4] },
+  empty: { paddingTop: spacing[40], paddingHorizontal: spacing[8], alignItems: 'center' },
+  emptyHint: { marginTop: spacing[4], textAlign: 'center' },
   trash: {
     width: 40,
     height: 40,

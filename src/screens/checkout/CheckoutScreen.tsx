@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
-import { colors, CustomText, Header, Layout, useClientCall } from '@/components';
+import { colors, CustomText, Header, Layout, spacing, useClientCall } from '@/components';
 import { PaperScope } from '@/components/PaperScope';
 import { isSignedIn } from '@/services/accountClient';
 import type { CartItem } from '@/services/records';
@@ -138,7 +138,7 @@ export function CheckoutScreen({ route }: ScreenProps<'Checkout' | 'NoAuthChecko
             style={styles.list}
             contentContainerStyle={[
               styles.listContent,
-              { paddingBottom: Math.max(sheetHeight, sheetHeights.opened) + 20 },
+              { paddingBottom: Math.max(sheetHeight, sheetHeights.opened) + spacing[20] },
             ]}
             ListEmptyComponent={
               hasLoaded ? (

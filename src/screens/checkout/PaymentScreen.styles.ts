@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, sizes } from '@/components';
+import { colors, sizes, spacing } from '@/components';
 
 export const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -10,7 +10,7 @@ export const styles = StyleSheet.create({
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
   },
-  body: { paddingHorizontal: sizes.screenInset, paddingTop: 10 },
-  bodyEnd: { height: 40 },
-  paid: { paddingTop: 30, alignItems: 'center' },
+  body: { paddingHorizontal: sizes.screenInset, paddingTop: spacing[10] },
+  bodyEnd: { height: spacing[40] },
+  paid: { paddingTop: spacing[30], alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, sizes } from '@/components';
+import { colors, sizes, spacing } from '@/components';
 
 export const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -16,7 +16,7 @@ export const styles = StyleSheet.create({
     width: 96,
     height: 96,
     borderRadius: 48,
-    marginBottom: 30,
+    marginBottom: spacing[30],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.pickedBlue,

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, View } from 'react-native';
 
-import { Button, colors, CustomText, Header, Layout } from '@/components';
+import { Button, colors, CustomText, Header, Layout, spacing } from '@/components';
 import type { SavedCard } from '@/services/records';
 import { useMoves } from '@/shell/moves';
 import type { ScreenProps } from '@/shell/routes';
@@ -59,7 +59,10 @@ export function WalletScreen({ route }: ScreenProps<'Wallet' | 'Cash'>) {
         <FlatList
           style={styles.list}
           // Room to scroll the last card above the open sheet.
-          contentContainerStyle={[styles.content, { paddingBottom: 30 + wallet.sheetHeight }]}
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: spacing[30] + wallet.sheetHeight },
+          ]}
           data={wallet.cards}
           keyExtractor={keyOf}
           renderItem={renderCard}

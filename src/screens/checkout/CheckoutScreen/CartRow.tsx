@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
-import { colors, CustomText, naira } from '@/components';
+import { colors, CustomText, naira, spacing } from '@/components';
 import type { CartItem } from '@/services/records';
 
 import { deliveryType, etaHoursText, orderLabel, scheduledText } from '../checkout.rules';
@@ -75,12 +75,12 @@ export const CartRow = memo(function CartRow({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing[12] },
   card: {
     flex: 1,
-    marginLeft: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    marginLeft: spacing[6],
+    paddingHorizontal: spacing[16],
+    paddingVertical: spacing[12],
     borderRadius: 10,
     backgroundColor: colors.white,
     shadowColor: colors.shadow,
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
   },
   ticked: { backgroundColor: colors.pickedBlue },
   pressed: { opacity: 0.85 },
-  figures: { flexDirection: 'row', marginTop: 2 },
+  figures: { flexDirection: 'row', marginTop: spacing[2] },
   figure: { flex: 1 },
   cost: { alignItems: 'flex-end' },
-  schedule: { marginTop: 8 },
+  schedule: { marginTop: spacing[8] },
 });

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Picker } from '@react-native-picker/picker';
 import { ActionSheetIOS, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, colors, CustomText, fonts, naira, Sheet } from '@/components';
+import { Button, colors, CustomText, fonts, naira, Sheet, spacing } from '@/components';
 
 import type { PaymentChoice } from '../checkout.rules';
 
@@ -144,10 +144,10 @@ export const CheckoutSheet = ({
 );
 
 const styles = StyleSheet.create({
-  inner: { paddingHorizontal: 20 },
+  inner: { paddingHorizontal: spacing[20] },
   summary: { flexDirection: 'row', alignItems: 'flex-end' },
-  total: { flex: 1, marginRight: 8 },
-  totalLabel: { marginTop: 2 },
+  total: { flex: 1, marginRight: spacing[8] },
+  totalLabel: { marginTop: spacing[2] },
   choice: {
     width: '56%',
     height: 44,
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 22,
     overflow: 'hidden',
-    marginBottom: 2,
+    marginBottom: spacing[2],
   },
   picker: {
     height: 44,
@@ -166,18 +166,18 @@ const styles = StyleSheet.create({
     fontSize: 13,
     borderWidth: 0,
     backgroundColor: colors.white,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing[10],
   },
   iosChoice: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing[14],
     backgroundColor: colors.white,
   },
-  iosChoiceText: { flex: 1, fontSize: 13, marginRight: 6 },
+  iosChoiceText: { flex: 1, fontSize: 13, marginRight: spacing[6] },
   pressed: { opacity: 0.6 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing[6] },
   addButton: { backgroundColor: colors.darkBlue },
   placeholder: { width: '48%' },
 });

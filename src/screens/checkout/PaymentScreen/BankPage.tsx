@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { colors, CustomText } from '@/components';
+import { colors, CustomText, spacing } from '@/components';
 
 import { isRedirectToApp } from './bankPage.rules';
 
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   failed: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing[24],
     backgroundColor: colors.white,
   },
   failedText: { textAlign: 'center' },

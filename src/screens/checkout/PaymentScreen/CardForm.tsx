@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, colors, CustomText, Input, showLongToast } from '@/components';
+import { Button, colors, CustomText, Input, showLongToast, spacing } from '@/components';
 import type { CardChargeRecord } from '@/services/records';
 
 import {
@@ -180,9 +180,9 @@ const styles = StyleSheet.create({
   expiryFields: { flexDirection: 'row', alignItems: 'center' },
   part: { flex: 1 },
   partText: { paddingLeft: 0, textAlign: 'center' },
-  slash: { marginHorizontal: 8 },
-  cvv: { flex: 2, marginLeft: 16 },
-  chargeNote: { marginTop: 16 },
-  pay: { marginTop: 24 },
-  note: { marginTop: 14 },
+  slash: { marginHorizontal: spacing[8] },
+  cvv: { flex: 2, marginLeft: spacing[16] },
+  chargeNote: { marginTop: spacing[16] },
+  pay: { marginTop: spacing[24] },
+  note: { marginTop: spacing[14] },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Button, colors, CustomText, Input, Sheet, sizes } from '@/components';
+import { Button, colors, CustomText, Input, Sheet, sizes, spacing } from '@/components';
 import { lazyScreen } from '@/shell/lazyScreen';
 
 /** The authorisation steps the customer answers by typing, and the member each one sends. */
@@ -99,12 +99,12 @@ function StepEntry({ step, onSubmit }: StepEntryProps) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingTop: 8 },
-  content: { paddingHorizontal: sizes.screenInset, paddingTop: 18 },
+  sheet: { paddingTop: spacing[8] },
+  content: { paddingHorizontal: sizes.screenInset, paddingTop: spacing[18] },
   pendingHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  text: { marginTop: 10, lineHeight: 22 },
-  field: { marginTop: 14 },
+  text: { marginTop: spacing[10], lineHeight: 22 },
+  field: { marginTop: spacing[14] },
   bank: { flex: 1 },
   page: { flex: 1 },
-  close: { paddingHorizontal: sizes.screenInset, paddingBottom: 16 },
+  close: { paddingHorizontal: sizes.screenInset, paddingBottom: spacing[16] },
 });

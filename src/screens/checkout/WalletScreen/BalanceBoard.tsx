@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, CustomText, fonts, naira } from '@/components';
+import { colors, CustomText, fonts, naira, spacing } from '@/components';
 
 export type BalanceBoardProps = { balance: number };
 
@@ -28,8 +28,8 @@ export const BalanceBoard = ({ balance }: BalanceBoardProps) => (
 const styles = StyleSheet.create({
   board: {
     borderRadius: 16,
-    paddingVertical: 24,
-    paddingHorizontal: 20,
+    paddingVertical: spacing[24],
+    paddingHorizontal: spacing[20],
     alignItems: 'center',
     backgroundColor: colors.main,
     shadowColor: colors.main,
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.heading,
     fontSize: 38,
     lineHeight: 48,
-    marginTop: 6,
+    marginTop: spacing[6],
     marginBottom: 0,
   },
   currency: { letterSpacing: 2 },

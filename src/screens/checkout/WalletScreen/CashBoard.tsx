@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, CustomText } from '@/components';
+import { colors, CustomText, spacing } from '@/components';
 
 export type CashBoardProps = {
   onShare: () => void;
@@ -55,10 +55,10 @@ export const CashBoard = ({ onShare, onCopy }: CashBoardProps) => (
 
 const styles = StyleSheet.create({
   board: {
-    marginTop: 16,
+    marginTop: spacing[16],
     borderRadius: 16,
-    paddingVertical: 18,
-    paddingHorizontal: 20,
+    paddingVertical: spacing[18],
+    paddingHorizontal: spacing[20],
     alignItems: 'center',
     backgroundColor: colors.white,
     shadowColor: colors.shadow,
@@ -67,13 +67,13 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 2,
   },
-  explanation: { textAlign: 'center', marginTop: 6 },
-  controls: { flexDirection: 'row', marginTop: 12 },
+  explanation: { textAlign: 'center', marginTop: spacing[6] },
+  controls: { flexDirection: 'row', marginTop: spacing[12] },
   control: {
     width: 48,
     height: 48,
     borderRadius: 24,
-    marginHorizontal: 12,
+    marginHorizontal: spacing[12],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.pickedBlue,

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, CustomText } from '@/components';
+import { colors, CustomText, spacing } from '@/components';
 
 import { maskedCard } from './wallet.rules';
 
@@ -52,9 +52,9 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginBottom: 10,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
+    marginBottom: spacing[10],
+    paddingVertical: spacing[14],
+    paddingHorizontal: spacing[16],
     borderRadius: 12,
     backgroundColor: colors.white,
     shadowColor: colors.shadow,
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    marginRight: 14,
+    marginRight: spacing[14],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.pickedBlue,
@@ -76,9 +76,9 @@ const styles = StyleSheet.create({
   default: {
     alignSelf: 'flex-start',
     marginTop: 0,
-    marginBottom: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 1,
+    marginBottom: spacing[4],
+    paddingHorizontal: spacing[8],
+    paddingVertical: spacing[1],
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: colors.main,

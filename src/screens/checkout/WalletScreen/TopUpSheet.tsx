@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, CustomText, Input, Sheet } from '@/components';
+import { colors, CustomText, Input, Sheet, sizes, spacing } from '@/components';
 import { FlatList } from '@/components/sheetLists';
 import type { SavedCard } from '@/services/records';
 
@@ -125,16 +125,16 @@ export const TopUpSheet = ({
 };
 
 const styles = StyleSheet.create({
-  inner: { paddingHorizontal: 25 },
-  field: { marginTop: 8 },
+  inner: { paddingHorizontal: sizes.screenInset },
+  field: { marginTop: spacing[8] },
   cards: { flex: 1 },
-  cardsLabel: { marginTop: 8, marginBottom: 4 },
+  cardsLabel: { marginTop: spacing[8], marginBottom: spacing[4] },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 40,
   },
-  number: { marginLeft: 12, fontSize: 15, letterSpacing: 1 },
-  empty: { marginTop: 4 },
+  number: { marginLeft: spacing[12], fontSize: 15, letterSpacing: 1 },
+  empty: { marginTop: spacing[4] },
   pressed: { opacity: 0.6 },
 });
