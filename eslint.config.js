@@ -117,6 +117,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // Space between and inside things comes from the theme's spacing scale; a raw number there
+    // would slip a size past it. Zero is no space, and stays a number.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          '',
+          ' > UnaryExpression',
+          ' > BinaryExpression[operator=/^[-+]$/]',
+          ' > ConditionalExpression',
+          ' > LogicalExpression',
+        ].map((around) => ({
+          selector: `Property[key.name=/^(margin|padding)|^(gap|rowGap|columnGap)$/]${around} > Literal[raw=/^[0-9.]+$/][raw!='0']`,
+          message: 'Take the space from `spacing` in the theme (add a step there if it is new).',
+        })),
+      ],
+    },
+  },
+  {
     // Module mocks must be required inside their factories.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'eslint.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
