@@ -81,11 +81,21 @@ const suites = {
     const port = Number(process.env.TRUNDO_E2E_PORT ?? 4173);
     // Both settable so that two checkouts' browser tests can run side by side.
     const outputDir = process.env.TRUNDO_E2E_DIST ?? 'dist-e2e';
-    // TRUNDO_E2E_FILES="wallet payment" runs only those browser test files.
-    const only = (process.env.TRUNDO_E2E_FILES ?? '').split(/\s+/).filter(Boolean);
+    // TRUNDO_E2E_FILES="wallet payment" (or "e2e/wallet.test.ts ...") runs only those browser
+    // test files. A name that matches none stops here: given no files at all, node's runner
+    // would look for tests everywhere, this script included.
+    const only = (process.env.TRUNDO_E2E_FILES ?? '')
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((name) => name.replace(/^(\.\/)?e2e\//, '').replace(/\.test\.ts$/, ''));
     const files = testFiles('e2e').filter(
       (file) => only.length === 0 || only.some((name) => file.endsWith(`/${name}.test.ts`)),
     );
+    const unknown = only.filter((name) => !files.some((file) => file.endsWith(`/${name}.test.ts`)));
+    if (unknown.length > 0 || files.length === 0) {
+      console.error(`No browser test file named ${unknown.join(', ') || '(none found)'} in e2e/`);
+      return { passed: 0, failed: 1 };
+    }
     await exportWeb({ port, outputDir, exposeClients: true, requestTimeOutMs: E2E_TIME_OUT_MS });
     const { code, output } = await capture(
       'npx',
