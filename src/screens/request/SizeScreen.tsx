@@ -4,8 +4,8 @@ import { Body, Header, Layout, spacing } from '@/components';
 import { PaperScope } from '@/components/PaperScope';
 import type { ScreenProps } from '@/shell/routes';
 
+import { CartButton } from './CartButton';
 import { SchedulePicker } from './schedule/SchedulePicker';
-import { CartButton } from './SizeScreen/CartButton';
 import { SIZE_ITEMS } from './SizeScreen/size.rules';
 import { SizeItemRow } from './SizeScreen/SizeItemRow';
 import { SizeSheet } from './SizeScreen/SizeSheet';
@@ -23,7 +23,12 @@ export function SizeScreen(props: ScreenProps<'Size' | 'NoAuthSize'>) {
       <Layout animating={size.isBusy}>
         <View style={styles.page} testID="size-screen">
           <Header heading="Parcel Size" subheading="What will your parcels fill up?">
-            <CartButton count={size.orderCount} onPress={size.openCart} />
+            <CartButton
+              count={size.orderCount}
+              onPress={size.openCart}
+              style={styles.cart}
+              testID="size-cart"
+            />
           </Header>
           <Body style={styles.list} testID="size-items">
             <View style={[styles.listTop, { paddingBottom: state.sheetHeight + spacing[20] }]}>

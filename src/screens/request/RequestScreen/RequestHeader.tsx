@@ -1,7 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, CustomText, sizes, spacing } from '@/components';
+
+import { CartButton } from '../CartButton';
 
 type RequestHeaderProps = {
   /** Null until the cart has been read: the badge stays empty. */
@@ -15,23 +16,7 @@ export const RequestHeader = ({ count, onCart }: RequestHeaderProps) => (
     <CustomText type="headingAuthTwo" color={colors.darkBlue}>
       Make a Request
     </CustomText>
-    {/* The count lies over the button, not in it: a button's name must hold the words it shows. */}
-    <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cart"
-        onPress={onCart}
-        style={styles.cart}
-        testID="cart-button"
-      >
-        <FontAwesome5 name="shopping-cart" solid size={22} color={colors.darkBlue} />
-      </Pressable>
-      <View style={styles.badge} pointerEvents="none" testID="cart-badge">
-        <CustomText type="list" color={colors.white} style={styles.badgeText}>
-          {count === null ? '' : String(count)}
-        </CustomText>
-      </View>
-    </View>
+    <CartButton count={count} onPress={onCart} style={styles.cart} testID="cart-button" />
   </View>
 );
 
@@ -57,17 +42,4 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     elevation: 3,
   },
-  badge: {
-    position: 'absolute',
-    top: 2,
-    right: 0,
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: spacing[4],
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.orangeRed,
-  },
-  badgeText: { fontSize: 11, lineHeight: 14 },
 });
