@@ -1,15 +1,15 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { ArrowBackIcon, colors, CustomText, type IconName } from '@/components';
 
 import { requestStyles } from '../RequestScreen.styles';
 
-type PanelTopProps = { title: string; onBack: () => void; testID?: string };
+type BackRowProps = { onBack: () => void; testID?: string; children: ReactNode };
 
-/** The back arrow and title at the top of a list panel or a sheet. */
-export const PanelTop = ({ title, onBack, testID }: PanelTopProps) => (
+/** The back arrow at the top of a panel or a sheet, with the title drawn beside it. */
+export const BackRow = ({ onBack, testID, children }: BackRowProps) => (
   <View style={requestStyles.panelTop}>
     <Pressable
       accessibilityRole="button"
@@ -20,10 +20,19 @@ export const PanelTop = ({ title, onBack, testID }: PanelTopProps) => (
     >
       <ArrowBackIcon size={26} color={colors.darkGrey} />
     </Pressable>
+    {children}
+  </View>
+);
+
+type PanelTopProps = { title: string; onBack: () => void; testID?: string };
+
+/** The back arrow and title at the top of a list panel or a sheet. */
+export const PanelTop = ({ title, onBack, testID }: PanelTopProps) => (
+  <BackRow onBack={onBack} testID={testID}>
     <CustomText type="headingAuthTwo" color={colors.darkBlue}>
       {title}
     </CustomText>
-  </View>
+  </BackRow>
 );
 
 type OptionRowProps = {

@@ -3,21 +3,6 @@ import { StyleSheet } from 'react-native';
 import { colors, fonts, sizes, spacing } from '@/components';
 
 export const contactPartStyles = StyleSheet.create({
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: sizes.screenInset - spacing[5],
-    paddingTop: spacing[14],
-    paddingBottom: spacing[10],
-  },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    marginRight: spacing[10],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { flex: 1, fontFamily: fonts.heading, fontSize: 18, marginVertical: 0 },
   row: {
     flexDirection: 'row',

@@ -2,8 +2,9 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { ArrowBackIcon, colors, CustomText, type IconName } from '@/components';
+import { colors, CustomText, type IconName } from '@/components';
 
+import { BackRow } from '../PanelParts';
 import type { ContactHost } from '../requestScreen.types';
 
 import { contactPartStyles as styles } from './ContactParts.styles';
@@ -19,20 +20,11 @@ type ContactPanelTopProps = { title: string; onBack: () => void; backTestID: str
  * hold a name from the phone book, whose letters must stay as the customer keeps them.
  */
 export const ContactPanelTop = ({ title, onBack, backTestID }: ContactPanelTopProps) => (
-  <View style={styles.top}>
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      onPress={onBack}
-      style={styles.back}
-      testID={backTestID}
-    >
-      <ArrowBackIcon size={26} color={colors.darkGrey} />
-    </Pressable>
+  <BackRow onBack={onBack} testID={backTestID}>
     <CustomText color={colors.darkBlue} numberOfLines={1} style={styles.title}>
       {title}
     </CustomText>
-  </View>
+  </BackRow>
 );
 
 type ContactRowProps = {
