@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { cartItem } from '@/testing/cartItem';
+import { historyEntry } from '@/testing/historyEntry';
 import { isPlainData } from '@/testing/plainData';
 
 import {
@@ -183,17 +184,7 @@ describe('customer details', () => {
 });
 
 describe('history', () => {
-  const entry = {
-    order_id: 'o-1',
-    pickup: 'Lekki Phase 1',
-    pickup_coord: { lat: 6.45, lon: 3.47 },
-    sender: { names: 'Ada', phone: '0803' },
-    delivery: 'Ikeja',
-    delivery_coord: { lat: 6.6, lon: 3.35 },
-    recepient: { names: 'Obi', phone: '0802' },
-    instruction: '',
-    cost: 1500,
-  };
+  const entry = historyEntry();
 
   it('entries are read member by member: what has the wrong shape is missing', async () => {
     const odd = {

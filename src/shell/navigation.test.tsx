@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearStore, USER_KEY, writeItem } from '@/services/store';
 import { firstLoad } from '@/testing/firstLoad';
+import { historyEntry } from '@/testing/historyEntry';
 import { firebasePhone } from '@/testing/mocks/firebase';
 import { focusedPath, renderApp } from '@/testing/renderApp';
 
@@ -305,22 +306,13 @@ describe('entering a stack from outside keeps its first route under the target',
 });
 
 describe('push into another tab', () => {
-  const entry = {
-    _id: 'order-1',
-    pickup: 'Wuse',
-    pickup_coord: { lat: 9.07, lon: 7.48 },
-    sender: { names: 'Ada', phone: '08031234567' },
-    delivery: 'Garki',
-    delivery_coord: { lat: 9.03, lon: 7.49 },
-    recepient: { names: 'Bola', phone: '08097654321' },
-    instruction: 'Ring twice',
-  };
+  const entry = historyEntry();
 
   it('Reuse Order mounts a fresh request screen with editing over what the Request stack holds', async () => {
     const { path, move, navigationRef } = await start(true);
     await move(() => movesOf('Order').navigate('Size', { instruction: 'first' } as never));
     await move(() => movesOf('Size').navigate('Product'));
-    await move(() => movesOf('Product').navigate('Detail', { item: entry, pid: 'order-1' }));
+    await move(() => movesOf('Product').navigate('Detail', { item: entry, pid: entry.order_id }));
     const [olderOrder, olderSize] = tabRoutes(navigationRef, 1) ?? [];
 
     await move(() => movesOf('Detail').push('Order', { editing: entry }));
@@ -340,7 +332,7 @@ describe('push into another tab', () => {
   it('into a stack unchanged since it opened, a fresh request screen goes above its first one', async () => {
     const { path, move, navigationRef } = await start(true);
     await move(() => movesOf('Order').navigate('Product'));
-    await move(() => movesOf('Product').navigate('Detail', { item: entry, pid: 'order-1' }));
+    await move(() => movesOf('Product').navigate('Detail', { item: entry, pid: entry.order_id }));
 
     await move(() => movesOf('Detail').push('Order', { editing: entry }));
 
@@ -354,7 +346,7 @@ describe('push into another tab', () => {
 
   it('into a stack not shown yet, the pushed route is what it opens at', async () => {
     const { path, move, navigationRef } = await startOnDashboard();
-    await move(() => movesOf('Product').navigate('Detail', { item: entry, pid: 'order-1' }));
+    await move(() => movesOf('Product').navigate('Detail', { item: entry, pid: entry.order_id }));
     await move(() => movesOf('Detail').push('Order', { editing: entry }));
     expect(path()).toEqual(['Switcher', 'Request', 'Order']);
     expect(tabStack(navigationRef, 1)).toEqual(['Order']);

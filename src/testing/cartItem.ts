@@ -1,6 +1,6 @@
 // A whole cart item, as the parcel size screen builds it: the store keeps it and the order
 // call sends it.
-import type { CartItem, PlaceRecord } from '@/services/records';
+import type { CartItem, HistoryEntry, PlaceRecord } from '@/services/records';
 
 export const lekki: PlaceRecord = { lat: 6.45, lon: 3.47, address: 'Lekki Phase 1' };
 export const ikeja: PlaceRecord = { lat: 6.6, lon: 3.35, address: 'Allen Avenue, Ikeja' };
@@ -31,3 +31,18 @@ export const cartItem = (n: number): CartItem => ({
   isExpress: false,
   instruction: `Call at the gate ${n}`,
 });
+
+/** The second item of a cart, cartItem(2), as checkout hands it to the parcel detail screen. */
+export const secondItemDetail: HistoryEntry = {
+  pid: 'Order#2',
+  status: 'Still In Cart',
+  cost: 3000,
+  eta: 1714550400,
+  pickup: 'Lekki Phase 1',
+  delivery: 'Allen Avenue, Ikeja',
+  sender: { names: 'Picker 2', phone: '08010000002' },
+  recepient: { names: 'Recipient 2', phone: '08020000002' },
+  scheduled_time: '8am',
+  type: 'Routing',
+  instruction: 'inner copy',
+};

@@ -6,6 +6,8 @@ import { clock } from '@/screens/request/schedule/clock';
 import type { HistoryEntry } from '@/services/records';
 import { readItem, USER_KEY } from '@/services/store';
 import type { RouteName, RouteParams } from '@/shell/routes';
+import { secondItemDetail } from '@/testing/cartItem';
+import { HISTORY_ORDER_ID, historyEntry } from '@/testing/historyEntry';
 import { mockIosDialler } from '@/testing/mocks/dialler';
 import { renderScreen } from '@/testing/renderScreen';
 import { keepScreens } from '@/testing/screensTable';
@@ -16,50 +18,15 @@ keepScreens(['Splash', 'Detail', 'CheckoutDetail', 'NoAuthCheckoutDetail']);
 
 const server = scriptedServerForFile();
 
-const ORDER_ID = 'TRDPK7QM2XWAB';
 const signedIn = { [USER_KEY]: 'tok-detail' };
 
 // Wednesday, 1st May 2024, Lagos time.
 const lagos = (clockTime: string) => new Date(`2024-05-01T${clockTime}:00+01:00`).getTime();
 
-/** A delivery under way, as the history gives it. */
-const entry = (changes: Partial<HistoryEntry> = {}): HistoryEntry => ({
-  _id: '5eed0001',
-  order_id: ORDER_ID,
-  status: 'in_transit',
-  type: 'Express',
-  cost: 12500,
-  // Friday, 3rd May 2024, 14:30 Lagos time.
-  eta: Date.parse('2024-05-03T13:30:00Z') / 1000,
-  pickup: '12 Allen Avenue, Ikeja',
-  pickup_coord: { lat: 6.6, lon: 3.35 },
-  sender: { names: 'Amaka Okonkwo', phone: '08012345678' },
-  delivery: '5 Admiralty Way, Lekki Phase 1',
-  delivery_coord: { lat: 6.45, lon: 3.47 },
-  recepient: { names: 'Tunde Bakare', phone: '08023456789' },
-  instruction: 'Fragile: glassware',
-  ...changes,
-});
-
-/** The second cart item as checkout hands it over. */
-const cartRecord: HistoryEntry = {
-  pid: 'Order#2',
-  status: 'Still In Cart',
-  cost: 3000,
-  eta: 1714550400,
-  pickup: 'Lekki Phase 1',
-  delivery: 'Allen Avenue, Ikeja',
-  sender: { names: 'Picker 2', phone: '08010000002' },
-  recepient: { names: 'Recipient 2', phone: '08020000002' },
-  scheduled_time: '8am',
-  type: 'Routing',
-  instruction: 'inner copy',
-};
-
 const points = (...passed: boolean[]) =>
   passed.map((isPassed, index) => ({ place: 'ABCDE'[index], passed: isPassed, lat: 6.5 }));
 
-const track = (script: Script) => server.answer(`GET /parcel_track/${ORDER_ID}`, script);
+const track = (script: Script) => server.answer(`GET /parcel_track/${HISTORY_ORDER_ID}`, script);
 
 const requestsTo = (path: string) => server.requests.filter((request) => request.path === path);
 
@@ -67,7 +34,7 @@ const requestsTo = (path: string) => server.requests.filter((request) => request
 const settle = () =>
   act(() => new Promise((resolve) => setTimeout(resolve, sheetAnimationMs + 50)));
 
-const openDetail = async (item: HistoryEntry = entry(), at = lagos('10:00')) => {
+const openDetail = async (item: HistoryEntry = historyEntry(), at = lagos('10:00')) => {
   jest.spyOn(clock, 'now').mockReturnValue(at);
   const view = await renderScreen('Detail', { item, pid: item.order_id }, { store: signedIn });
   await screen.findByTestId('detail-screen');
@@ -77,7 +44,7 @@ const openDetail = async (item: HistoryEntry = entry(), at = lagos('10:00')) => 
 };
 
 const openCartItem = async <R extends 'CheckoutDetail' | 'NoAuthCheckoutDetail'>(route: R) => {
-  const params = { item: cartRecord } as RouteParams[R];
+  const params = { item: secondItemDetail } as RouteParams[R];
   const view = await renderScreen(route, params, {
     store: route === 'CheckoutDetail' ? signedIn : {},
   });
@@ -122,7 +89,7 @@ describe('an ordered delivery', () => {
     expect(button('CANCEL ORDER')).toBeOnTheScreen();
     expect(button('REUSE ORDER')).not.toBeOnTheScreen();
 
-    const tracking = requestsTo(`/parcel_track/${ORDER_ID}`);
+    const tracking = requestsTo(`/parcel_track/${HISTORY_ORDER_ID}`);
     expect(tracking).toHaveLength(1);
     expect(tracking[0].headers.authorization).toBe('Bearer tok-detail');
   });
@@ -156,7 +123,7 @@ describe('an ordered delivery', () => {
     track(script);
     await openDetail();
 
-    await waitFor(() => expect(requestsTo(`/parcel_track/${ORDER_ID}`)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(`/parcel_track/${HISTORY_ORDER_ID}`)).toHaveLength(1));
     await settle();
     expect(valueOf('detail-location')).toHaveTextContent(shown, { exact: true });
     expect(screen.queryByTestId('tracking-timeline') !== null).toBe(shown !== 'N/A');
@@ -184,7 +151,7 @@ describe('an ordered delivery', () => {
     'status $status reads $shown, under way: $isUnderWay',
     async ({ status, shown, isUnderWay }) => {
       track({ json: [] });
-      await openDetail(entry({ status }));
+      await openDetail(historyEntry({ status }));
 
       expect(valueOf('detail-status')).toHaveTextContent(shown, { exact: true });
       expect(button('RESCHEDULE') !== null).toBe(isUnderWay);
@@ -195,7 +162,7 @@ describe('an ordered delivery', () => {
 
   it('shows "Routing" and "No additional Information" for an entry without type or instruction', async () => {
     track({ json: [] });
-    const { type: _type, instruction: _instruction, ...bare } = entry();
+    const { type: _type, instruction: _instruction, ...bare } = historyEntry();
     await openDetail(bare);
 
     expect(screen.getByText('Cost (Routing)')).toBeOnTheScreen();
@@ -205,7 +172,7 @@ describe('an ordered delivery', () => {
   it('rings each contact through the dialler, and a missing one with no number', async () => {
     track({ json: [] });
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const { sender: _sender, ...withoutSender } = entry();
+    const { sender: _sender, ...withoutSender } = historyEntry();
     const view = await openDetail(withoutSender);
 
     await view.user.press(screen.getByRole('button', { name: 'Call Tunde Bakare' }));
@@ -220,7 +187,7 @@ describe('an ordered delivery', () => {
     const openURL = mockIosDialler();
     const warn = jest.spyOn(console, 'warn');
     const view = await openDetail(
-      entry({ recepient: { names: 'Tunde Bakare', phone: '+234 (802) 345-6789' } }),
+      historyEntry({ recepient: { names: 'Tunde Bakare', phone: '+234 (802) 345-6789' } }),
     );
 
     await view.user.press(screen.getByRole('button', { name: 'Call Tunde Bakare' }));
@@ -255,7 +222,7 @@ describe('reuse', () => {
   it.each([
     {
       route: 'Detail' as const,
-      item: entry({ status: 'delivered' }),
+      item: historyEntry({ status: 'delivered' }),
       path: ['Switcher', 'Request', 'Order'],
       held: ['Switcher', 'Request'],
       // The request tab had not been shown: its stack starts with the filled screen alone.
@@ -263,14 +230,14 @@ describe('reuse', () => {
     },
     {
       route: 'CheckoutDetail' as const,
-      item: cartRecord,
+      item: secondItemDetail,
       path: ['Switcher', 'Request', 'Order'],
       held: ['Switcher', 'Request'],
       stack: ['Order', 'CheckoutDetail', 'Order'],
     },
     {
       route: 'NoAuthCheckoutDetail' as const,
-      item: cartRecord,
+      item: secondItemDetail,
       path: ['NoAuth', 'NoAuthOrder'],
       held: ['NoAuth'],
       stack: ['NoAuthOrder', 'NoAuthCheckoutDetail', 'NoAuthOrder'],
@@ -298,7 +265,7 @@ describe('cancelling', () => {
   });
 
   const askToCancel = async () => {
-    const view = await openDetail(entry({ status: 'pending' }));
+    const view = await openDetail(historyEntry({ status: 'pending' }));
     await view.user.press(screen.getByRole('button', { name: 'CANCEL ORDER' }));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     const [title, message, buttons, options] = alert.mock.calls[0] as [
@@ -349,7 +316,7 @@ describe('cancelling', () => {
     const sent = requestsTo('/cancel_order');
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe('POST');
-    expect(sent[0].query).toEqual([['order_id', ORDER_ID]]);
+    expect(sent[0].query).toEqual([['order_id', HISTORY_ORDER_ID]]);
     expect(sent[0].headers.authorization).toBe('Bearer tok-detail');
   });
 
@@ -389,7 +356,7 @@ describe('rescheduling', () => {
   beforeEach(() => track({ json: points(false, false) }));
 
   const openSheet = async (at: number) => {
-    const view = await openDetail(entry({ status: 'pending' }), at);
+    const view = await openDetail(historyEntry({ status: 'pending' }), at);
     await view.user.press(screen.getByRole('button', { name: 'RESCHEDULE' }));
     await waitFor(() => expect(isSheetOpen()).toBe(true));
     return view;
@@ -412,7 +379,7 @@ describe('rescheduling', () => {
     const sent = requestsTo('/reschedule_order');
     expect(sent).toHaveLength(1);
     expect(sent[0].query).toEqual([
-      ['order_id', ORDER_ID],
+      ['order_id', HISTORY_ORDER_ID],
       // 08:00 in Lagos.
       ['scheduled_time', '2024-05-02T07:00:00.000Z'],
     ]);
@@ -434,7 +401,7 @@ describe('rescheduling', () => {
 
     await waitFor(() => expect(view.path()).toEqual(['Switcher', 'Dashboard', 'Product']));
     expect(requestsTo('/reschedule_order')[0].query).toEqual([
-      ['order_id', ORDER_ID],
+      ['order_id', HISTORY_ORDER_ID],
       ['scheduled_time', '2024-05-02T09:00:00.000Z'],
     ]);
   });
@@ -498,7 +465,7 @@ describe('a token the backend no longer takes', () => {
     },
   ])('$name signs out and leaves for the guest branch', async ({ path, act: refusedStep }) => {
     server.answer(`POST ${path}`, refusal);
-    const view = await openDetail(entry({ status: 'pending' }), lagos('18:00'));
+    const view = await openDetail(historyEntry({ status: 'pending' }), lagos('18:00'));
 
     await refusedStep(view);
 

@@ -1,5 +1,5 @@
 import type { CardPaymentRecord, CartItem, StoredCustomerDetails } from '@/services/records';
-import { cartItem } from '@/testing/cartItem';
+import { cartItem, secondItemDetail } from '@/testing/cartItem';
 
 import {
   cartDetailRecord,
@@ -58,17 +58,9 @@ describe('the record handed to the parcel detail screen', () => {
       preview: { ...cartItem(2).preview, eta: 1714550400.2 },
     };
     expect(cartDetailRecord(item, 1)).toEqual({
-      pid: 'Order#2',
-      status: 'Still In Cart',
-      cost: 3000,
+      ...secondItemDetail,
       eta: 1714550401,
-      pickup: 'Lekki Phase 1',
-      delivery: 'Allen Avenue, Ikeja',
-      sender: { names: 'Picker 2', phone: '08010000002' },
-      recepient: { names: 'Recipient 2', phone: '08020000002' },
-      scheduled_time: '8am',
       type: 'Express',
-      instruction: 'inner copy',
     });
   });
 
