@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, type AlertButton, Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { sheetAnimationMs } from '@/components';
 import { clock } from '@/screens/request/schedule/clock';
@@ -7,6 +7,7 @@ import type { HistoryEntry } from '@/services/records';
 import { readItem, USER_KEY } from '@/services/store';
 import type { RouteName, RouteParams } from '@/shell/routes';
 import { secondItemDetail } from '@/testing/cartItem';
+import { dialogOf } from '@/testing/dialogs';
 import { HISTORY_ORDER_ID, historyEntry } from '@/testing/historyEntry';
 import { mockIosDialler } from '@/testing/mocks/dialler';
 import { renderScreen } from '@/testing/renderScreen';
@@ -268,15 +269,7 @@ describe('cancelling', () => {
     const view = await openDetail(historyEntry({ status: 'pending' }));
     await view.user.press(screen.getByRole('button', { name: 'CANCEL ORDER' }));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    const [title, message, buttons, options] = alert.mock.calls[0] as [
-      string,
-      string,
-      AlertButton[],
-      { cancelable: boolean },
-    ];
-    const press = (text: string) =>
-      act(async () => buttons.find((choice) => choice.text === text)?.onPress?.());
-    return { view, title, message, buttons, options, press };
+    return { view, ...dialogOf(alert.mock.calls[0]) };
   };
 
   it('asks first, in a dialog that only its buttons close', async () => {
@@ -450,8 +443,7 @@ describe('a token the backend no longer takes', () => {
       act: async (view: Awaited<ReturnType<typeof openDetail>>) => {
         const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
         await view.user.press(screen.getByRole('button', { name: 'CANCEL ORDER' }));
-        const buttons = alert.mock.calls[0][2] as AlertButton[];
-        await act(async () => buttons.find((choice) => choice.text === 'Yes')?.onPress?.());
+        await dialogOf(alert.mock.calls[0]).press('Yes');
       },
     },
     {

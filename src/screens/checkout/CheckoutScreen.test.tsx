@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -7,6 +7,7 @@ import type { CartItem, StoredCustomerDetails } from '@/services/records';
 import { ORDERS, readItem, USER_DETAILS, USER_KEY } from '@/services/store';
 import type { RouteName } from '@/shell/routes';
 import { cartItem } from '@/testing/cartItem';
+import { dialogOf } from '@/testing/dialogs';
 import { actionSheet } from '@/testing/mocks/actionSheetManager';
 import { renderScreen, type StoreFixture } from '@/testing/renderScreen';
 import { keepScreens } from '@/testing/screensTable';
@@ -326,15 +327,7 @@ describe('"Finish >"', () => {
       chooseCash();
       await finish();
       await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-      const [title, message, buttons, options] = alert.mock.calls[0] as [
-        string,
-        string,
-        AlertButton[],
-        { cancelable: boolean },
-      ];
-      const press = (text: string) =>
-        act(async () => buttons.find((button) => button.text === text)?.onPress?.());
-      return { view, title, message, buttons, options, press };
+      return { view, ...dialogOf(alert.mock.calls[0]) };
     };
 
     it('asks in a dialog that only its buttons close', async () => {

@@ -1,10 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
-import { Alert, type AlertButton, Share } from 'react-native';
+import { Alert, Share } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { readItem, USER_KEY } from '@/services/store';
+import { dialogOf } from '@/testing/dialogs';
 import { renderScreen } from '@/testing/renderScreen';
 import { keepScreens } from '@/testing/screensTable';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
@@ -65,19 +66,8 @@ const openSheetWith = async (amount: string) => {
   await waitFor(() => expect(sheetHeight()).toHaveStyle({ height: 250 }));
 };
 
-/** The buttons of the confirmation last asked for. */
-const confirmation = () => {
-  const [title, message, buttons, options] = alert.mock.calls.at(-1) as [
-    string,
-    string,
-    AlertButton[],
-    { cancelable?: boolean },
-  ];
-  return { title, message, buttons, options };
-};
-
-const press = (buttons: AlertButton[], text: string) =>
-  act(async () => buttons.find((button) => button.text === text)?.onPress?.());
+/** The confirmation last asked for. */
+const confirmation = () => dialogOf(alert.mock.calls.at(-1));
 
 describe('the wallet', () => {
   it.each([
@@ -226,7 +216,7 @@ describe('topping up', () => {
 
     fireEvent.press(screen.getByTestId('top-up-card-7812'));
 
-    const { title, message, buttons, options } = confirmation();
+    const { title, message, buttons, options, press } = confirmation();
     expect([title, message, options]).toEqual([
       'Top Up',
       // Which amount and which card: "Confirm your payment" alone says neither.
@@ -237,7 +227,7 @@ describe('topping up', () => {
       ['Cancel', 'cancel'],
       ['Confirm', undefined],
     ]);
-    await press(buttons, 'Cancel');
+    await press('Cancel');
     expect(requestsTo('POST', '/charge_card')).toHaveLength(0);
     expect(toasts).not.toHaveBeenCalled();
   });
@@ -250,10 +240,10 @@ describe('topping up', () => {
     fireEvent.press(screen.getByTestId('top-up-card-4081'));
     server.answer('GET /myinfo', details({ balance: 14000 }));
 
-    const { buttons } = confirmation();
-    await press(buttons, 'Confirm');
+    const { press } = confirmation();
+    await press('Confirm');
     // A second confirmation while the charge runs is not a second charge.
-    await press(buttons, 'Confirm');
+    await press('Confirm');
 
     await waitFor(() => expect(sheetHeight()).toHaveStyle({ height: 0 }));
     await waitFor(() =>
@@ -289,7 +279,7 @@ describe('topping up', () => {
     await openSheetWith('750');
     fireEvent.press(screen.getByTestId('top-up-card-7812'));
 
-    await press(confirmation().buttons, 'Confirm');
+    await confirmation().press('Confirm');
 
     await waitFor(() => expect(path()).toEqual(['Switcher', 'Request', 'Payment']));
     expect(navigationRef.current?.getCurrentRoute()?.params).toEqual({

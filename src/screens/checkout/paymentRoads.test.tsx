@@ -3,7 +3,7 @@
 // started again in the middle of a payment.
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 import type { CardPaymentRecord, CartItem, StoredCustomerDetails } from '@/services/records';
 import {
@@ -17,6 +17,7 @@ import {
 } from '@/services/store';
 import type { AppNavigationRef } from '@/shell/AppContainer';
 import { cartItem } from '@/testing/cartItem';
+import { dialogOf } from '@/testing/dialogs';
 import { renderApp } from '@/testing/renderApp';
 import { focusedPath, renderScreen, type StoreFixture } from '@/testing/renderScreen';
 import { keepScreens } from '@/testing/screensTable';
@@ -95,10 +96,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const pressDialogButton = (text: string) => {
-  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
-  return act(async () => buttons.find((button) => button.text === text)?.onPress?.());
-};
+const pressDialogButton = (text: string) => dialogOf(alert.mock.calls.at(-1)).press(text);
 
 const fillCard = (number = '4084 0840 8408 4081') => {
   fireEvent.changeText(screen.getByTestId('card-number'), number);
