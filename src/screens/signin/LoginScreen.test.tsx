@@ -1,21 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { CartItem, PaidOrderRecord } from '@/services/records';
 import { USER_KEY } from '@/services/store';
 import type { RouteParams } from '@/shell/routes';
-import { cartItem } from '@/testing/cartItem';
 import { mockAndroidBackButton } from '@/testing/mocks/backHandler';
 import { renderScreen } from '@/testing/renderScreen';
 import { keepScreens } from '@/testing/screensTable';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
+import { cart, paid, pinNotSent } from '@/testing/signInFixtures';
 
 // Only the sign-in screens are real: where they lead is shown by a stand-in.
 keepScreens(['Splash', 'Login', 'Verify']);
 
 const server = scriptedServerForFile();
-
-const cart: CartItem[] = [cartItem(1), cartItem(2)];
-const paid: PaidOrderRecord = { reference: 'ref_paid', order_data: cart, amount: 4500 };
 
 const typePhone = (phone: string) =>
   fireEvent.changeText(screen.getByLabelText('Phone Number'), phone);
@@ -54,22 +50,18 @@ describe('the phone entry', () => {
     expect(server.requests).toEqual([]);
   });
 
-  it.each([
-    [
-      'a refusal',
-      { json: { status: 'failed' } },
-      'Please try again in 5 minutes, or with a new phone number',
-    ],
-    ['a server error', { status: 500, json: {} }, 'We could not reach Trundo. Please try again.'],
-  ])('shows the message of %s and keeps the number', async (_case, reply, message) => {
-    server.answer('POST /add_phone', reply);
-    const { path } = await renderScreen('Login', undefined);
-    typePhone('08000000000');
-    submit();
-    expect(await screen.findByText(message)).toBeOnTheScreen();
-    expect(path()).toEqual(['Auth', 'Login']);
-    expect(screen.getByTestId('phone').props.value).toBe('08000000000');
-  });
+  it.each(pinNotSent)(
+    'shows the message of %s and keeps the number',
+    async (_case, reply, message) => {
+      server.answer('POST /add_phone', reply);
+      const { path } = await renderScreen('Login', undefined);
+      typePhone('08000000000');
+      submit();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(path()).toEqual(['Auth', 'Login']);
+      expect(screen.getByTestId('phone').props.value).toBe('08000000000');
+    },
+  );
 });
 
 describe('on to the PIN', () => {

@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { CartItem, PaidOrderRecord } from '@/services/records';
 import { ORDERS, readItem, USER_DETAILS, USER_EMAIL, USER_KEY } from '@/services/store';
 import type { RouteParams } from '@/shell/routes';
-import { cartItem } from '@/testing/cartItem';
 import { renderScreen } from '@/testing/renderScreen';
 import { keepScreens } from '@/testing/screensTable';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
 import { overrideSettings } from '@/testing/settingsDouble';
+import { cart, customer, drawTabBarFirst, paid, phone } from '@/testing/signInFixtures';
 
 // The sign-up placeholder of a deployment.
 overrideSettings({ SIGN_UP_PLACEHOLDER: 'trundopwd' });
@@ -17,22 +16,7 @@ keepScreens(['Splash', 'Login', 'Verify', 'Register']);
 
 const server = scriptedServerForFile();
 
-// Under the test renderer a first entry into the tab bar, while its module is still loading,
-// lands on the tab's first route instead of the one asked for (a matter of the route tree, not
-// of these screens; the browser build reaches the route). The tab bar is drawn once before the
-// tests, so they see where the screens send the customer.
-beforeAll(async () => {
-  (await renderScreen('Order', undefined)).unmount();
-});
-
-const phone = '08031234567';
-const cart: CartItem[] = [cartItem(1), cartItem(2)];
-const paid: PaidOrderRecord = { reference: 'ref_paid', order_data: cart, amount: 4500 };
-const customer = {
-  user: { names: 'Ada Obi', phone, email: 'ada@example.com', referral_code: 'ADA1' },
-  wallet: { balance: 0 },
-  cards: [],
-};
+drawTabBarFirst();
 
 const signUpAccepted = () => {
   server.answer('POST /register', { json: { status: 'success', access_token: 'tok-new' } });

@@ -1,34 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { CartItem, PaidOrderRecord } from '@/services/records';
 import { ORDERS, readItem, USER_DETAILS, USER_KEY } from '@/services/store';
 import type { RouteParams } from '@/shell/routes';
-import { cartItem } from '@/testing/cartItem';
 import { renderScreen } from '@/testing/renderScreen';
 import { keepScreens } from '@/testing/screensTable';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
+import { cart, customer, drawTabBarFirst, paid, phone, pinNotSent } from '@/testing/signInFixtures';
 
 // Only the sign-in screens are real: where they lead is shown by a stand-in.
 keepScreens(['Splash', 'Login', 'Verify']);
 
 const server = scriptedServerForFile();
 
-// Under the test renderer a first entry into the tab bar, while its module is still loading,
-// lands on the tab's first route instead of the one asked for (a matter of the route tree, not
-// of these screens; the browser build reaches the route). The tab bar is drawn once before the
-// tests, so they see where the screens send the customer.
-beforeAll(async () => {
-  (await renderScreen('Order', undefined)).unmount();
-});
-
-const phone = '08031234567';
-const cart: CartItem[] = [cartItem(1), cartItem(2)];
-const paid: PaidOrderRecord = { reference: 'ref_paid', order_data: cart, amount: 4500 };
-const customer = {
-  user: { names: 'Ada Obi', phone, email: 'ada@example.com', referral_code: 'ADA1' },
-  wallet: { balance: 0 },
-  cards: [],
-};
+drawTabBarFirst();
 
 const knownCustomer = () => {
   server.answer('POST /validate_phone', {
@@ -208,14 +192,7 @@ describe('asking for the PIN again', () => {
     expect(server.requests.map((request) => request.rawUrl)).toEqual([`/add_phone?phone=${phone}`]);
   });
 
-  it.each([
-    [
-      'a refusal',
-      { json: { status: 'failed' } },
-      'Please try again in 5 minutes, or with a new phone number',
-    ],
-    ['a server error', { status: 500, json: {} }, 'We could not reach Trundo. Please try again.'],
-  ])('shows the message of %s', async (_case, reply, message) => {
+  it.each(pinNotSent)('shows the message of %s', async (_case, reply, message) => {
     server.answer('POST /add_phone', reply);
     await openVerify();
     fireEvent.press(screen.getByRole('button', { name: 'RESEND CODE IN 90 SECONDS' }));
