@@ -1,19 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  Button,
-  colors,
-  CustomText,
-  type IconName,
-  Input,
-  showLongToast,
-  spacing,
-} from '@/components';
+import { colors, CustomText, type IconName, Input, showLongToast, spacing } from '@/components';
 import { TEXT_LIMITS } from '@/services/textLimits';
 
 import { signUpProblem } from './signin.rules';
-import { buttonTextColor, placeholderColor, signInStyles } from './signInStyles';
+import { placeholderColor, signInStyles } from './signInStyles';
+import { SubmitButton } from './SubmitButton';
 
 export type SignUpFields = {
   fullname: string;
@@ -107,14 +100,7 @@ export function SignUpForm({ knownEmail, onSubmit }: SignUpFormProps) {
         submit={submit}
         style={signInStyles.field}
       />
-      {fullname !== '' && email !== '' && (
-        <Button
-          title="Complete"
-          action={submit}
-          style={signInStyles.whiteButton}
-          textColor={buttonTextColor}
-        />
-      )}
+      {fullname !== '' && email !== '' && <SubmitButton title="Complete" onPress={submit} />}
     </>
   );
 }

@@ -1,10 +1,9 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 
-import { Button, Input, showLongToast } from '@/components';
 import { cutText, TEXT_LIMITS } from '@/services/textLimits';
 
+import { OneFieldForm } from '../OneFieldForm';
 import { pinProblem } from '../signin.rules';
-import { buttonTextColor, placeholderColor, signInStyles } from '../signInStyles';
 
 type PinFormProps = {
   /** Called with the PIN as typed, once it passes the PIN rule. */
@@ -13,45 +12,22 @@ type PinFormProps = {
   hint?: ReactNode;
 };
 
+const pinField = {
+  testID: 'pin',
+  accessibilityLabel: 'PIN',
+  placeholder: '6 Digit PIN',
+  keyboardType: 'numeric',
+  maxLength: TEXT_LIMITS.pin,
+} as const;
+
 /** The PIN field and "Verify", shown once something is typed. */
-export function PinForm({ onSubmit, hint }: PinFormProps) {
-  const [pin, setPin] = useState('');
-
-  const submit = () => {
-    const problem = pinProblem(pin);
-    if (problem !== null) {
-      showLongToast(problem);
-      return;
-    }
+export const PinForm = ({ onSubmit, hint }: PinFormProps) => (
+  <OneFieldForm
+    field={pinField}
+    problemOf={pinProblem}
     // The field stops at six; a PIN reaching it some other way is sent no longer.
-    onSubmit(cutText(pin, TEXT_LIMITS.pin));
-  };
-
-  return (
-    <>
-      <Input
-        testID="pin"
-        accessibilityLabel="PIN"
-        value={pin}
-        onChangeText={setPin}
-        submit={submit}
-        placeholder="6 Digit PIN"
-        placeholderTextColor={placeholderColor}
-        keyboardType="numeric"
-        maxLength={TEXT_LIMITS.pin}
-        returnKeyType="done"
-        style={signInStyles.field}
-        styleContainer={signInStyles.fieldSpacing}
-      />
-      {hint}
-      {pin !== '' && (
-        <Button
-          title="Verify"
-          action={submit}
-          style={signInStyles.whiteButton}
-          textColor={buttonTextColor}
-        />
-      )}
-    </>
-  );
-}
+    onSubmit={(pin) => onSubmit(cutText(pin, TEXT_LIMITS.pin))}
+    submitTitle="Verify"
+    hint={hint}
+  />
+);
