@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 
 import { Card } from '@/components';
 import type { HistoryEntry } from '@/services/records';
+import { useMoves } from '@/shell/moves';
 
 import { shortParcelId, shownStatus } from './account.rules';
 import { CARD_LENGTH } from './HistoryScreen.styles';
@@ -25,6 +26,21 @@ export const HistoryCard = memo(function HistoryCard({ entry, onOpen }: HistoryC
     />
   );
 });
+
+/** The lists' `renderItem`: a card per delivery, which opens that delivery's detail. */
+export const useRenderHistoryCard = () => {
+  const { navigate } = useMoves();
+
+  const openDelivery = useCallback(
+    (entry: HistoryEntry) => navigate('Detail', { item: entry, pid: entry.order_id }),
+    [navigate],
+  );
+
+  return useCallback(
+    ({ item }: { item: HistoryEntry }) => <HistoryCard entry={item} onOpen={openDelivery} />,
+    [openDelivery],
+  );
+};
 
 /** List keys: the order id where there is one, else the entry's place in the list. */
 export const historyKey = (entry: HistoryEntry, index: number): string =>

@@ -1,14 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { colors, CustomText, Header, Layout } from '@/components';
 import type { HistoryEntry } from '@/services/records';
-import { useMoves } from '@/shell/moves';
 import type { ScreenProps } from '@/shell/routes';
 import { useHistoryQuery } from '@/state/queries/history';
 
-import { cardLayout, HistoryCard, historyKey, listWindow } from './HistoryCard';
+import { cardLayout, historyKey, listWindow, useRenderHistoryCard } from './HistoryCard';
 import { styles } from './HistoryScreen.styles';
 
 // Every card has the same height, so the list knows where each one lies without drawing it.
@@ -27,18 +25,9 @@ const NO_HISTORY: HistoryEntry[] = [];
 
 /** Every delivery of the customer, loaded once when the screen is first shown. */
 export function HistoryScreen(_props: ScreenProps<'History'>) {
-  const { navigate } = useMoves();
   const history = useHistoryQuery().data?.history ?? NO_HISTORY;
 
-  const openDelivery = useCallback(
-    (entry: HistoryEntry) => navigate('Detail', { item: entry, pid: entry.order_id }),
-    [navigate],
-  );
-
-  const renderEntry = useCallback(
-    ({ item }: { item: HistoryEntry }) => <HistoryCard entry={item} onOpen={openDelivery} />,
-    [openDelivery],
-  );
+  const renderEntry = useRenderHistoryCard();
 
   return (
     <Layout>

@@ -3,11 +3,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type LayoutChangeEvent, View } from 'react-native';
 
 import { CustomText, Header, Layout } from '@/components';
-import type { HistoryEntry } from '@/services/records';
 import { useMoves } from '@/shell/moves';
 import type { ScreenProps } from '@/shell/routes';
 
-import { cardLayout, HistoryCard, historyKey, listWindow } from './HistoryCard';
+import { cardLayout, historyKey, listWindow, useRenderHistoryCard } from './HistoryCard';
 import { Board } from './ProductScreen/Board';
 import { DashboardButtons } from './ProductScreen/DashboardButtons';
 import { RecentHeading } from './ProductScreen/RecentHeading';
@@ -25,15 +24,7 @@ export function ProductScreen(_props: ScreenProps<'Product'>) {
 
   useFocusEffect(refresh);
 
-  const openDelivery = useCallback(
-    (entry: HistoryEntry) => navigate('Detail', { item: entry, pid: entry.order_id }),
-    [navigate],
-  );
-
-  const renderEntry = useCallback(
-    ({ item }: { item: HistoryEntry }) => <HistoryCard entry={item} onOpen={openDelivery} />,
-    [openDelivery],
-  );
+  const renderEntry = useRenderHistoryCard();
 
   // The cards lie below the board, whose height is known once it is drawn.
   const [boardLength, setBoardLength] = useState(0);
