@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { colors, CustomText, naira, spacing } from '@/components';
 
@@ -11,21 +11,45 @@ export type BoardProps = {
   summary: Record<string, unknown>;
 };
 
+type FigureProps = {
+  label: string;
+  value: string;
+  valueStyle: StyleProp<TextStyle>;
+  testID: string;
+  /** The label's look where it differs from the plain subheading. */
+  labelStyle?: StyleProp<TextStyle>;
+  /** Long figures (a balance) shrink to fit instead of wrapping. */
+  shrinks?: boolean;
+};
+
+/** One figure of the board: its white label, then the value in large type. */
+const Figure = ({ label, value, valueStyle, testID, labelStyle, shrinks }: FigureProps) => (
+  <>
+    <CustomText type="subheading" color={colors.white} style={labelStyle}>
+      {label}
+    </CustomText>
+    <CustomText
+      type="heading"
+      color={colors.white}
+      style={valueStyle}
+      adjustsFontSizeToFit={shrinks}
+      testID={testID}
+    >
+      {value}
+    </CustomText>
+  </>
+);
+
 /** The blue board: deliveries in progress at the left, balance and total orders at the right. */
 export const Board = ({ balance, summary }: BoardProps) => (
   <View style={styles.board} testID="dashboard-board">
     <View style={styles.left}>
-      <CustomText type="subheading" color={colors.white}>
-        In Progress
-      </CustomText>
-      <CustomText
-        type="heading"
-        color={colors.white}
-        style={styles.inProgress}
+      <Figure
+        label="In Progress"
+        value={shownCount(summary.no_in_progress)}
+        valueStyle={styles.inProgress}
         testID="dashboard-in-progress"
-      >
-        {shownCount(summary.no_in_progress)}
-      </CustomText>
+      />
       <FontAwesome5
         name="chart-area"
         solid
@@ -36,34 +60,26 @@ export const Board = ({ balance, summary }: BoardProps) => (
     </View>
     <View style={styles.right}>
       <View style={[styles.box, styles.firstBox]}>
-        <CustomText type="subheading" color={colors.white} style={styles.label}>
-          Wallet Balance
-        </CustomText>
-        <CustomText
-          type="heading"
-          color={colors.white}
-          style={styles.value}
-          adjustsFontSizeToFit
+        <Figure
+          label="Wallet Balance"
+          labelStyle={styles.label}
+          value={naira(balance)}
+          valueStyle={styles.value}
+          shrinks
           testID="dashboard-balance"
-        >
-          {naira(balance)}
-        </CustomText>
+        />
         <CustomText type="subheading" color={colors.white} style={styles.label}>
           NGN
         </CustomText>
       </View>
       <View style={styles.box}>
-        <CustomText type="subheading" color={colors.white} style={styles.label}>
-          Total Orders
-        </CustomText>
-        <CustomText
-          type="heading"
-          color={colors.white}
-          style={styles.value}
+        <Figure
+          label="Total Orders"
+          labelStyle={styles.label}
+          value={shownCount(summary.total_orders)}
+          valueStyle={styles.value}
           testID="dashboard-total-orders"
-        >
-          {shownCount(summary.total_orders)}
-        </CustomText>
+        />
       </View>
     </View>
   </View>
