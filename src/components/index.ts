@@ -25,3 +25,4 @@ export {
   useClientCall,
   useIsShown,
 } from './useClientCall';
+export { useIsSignedIn } from './useIsSignedIn';

@@ -2,9 +2,16 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
-import { colors, CustomText, Header, Layout, spacing, useClientCall } from '@/components';
+import {
+  colors,
+  CustomText,
+  Header,
+  Layout,
+  spacing,
+  useClientCall,
+  useIsSignedIn,
+} from '@/components';
 import { PaperScope } from '@/components/PaperScope';
-import { isSignedIn } from '@/services/accountClient';
 import type { CartItem } from '@/services/records';
 import { loadCart, removeCartPositions } from '@/services/store';
 import { useMoves } from '@/shell/moves';
@@ -42,9 +49,7 @@ export function CheckoutScreen({ route }: ScreenProps<'Checkout' | 'NoAuthChecko
   const { navigate, reset } = useMoves();
   const { isBusy, call } = useClientCall();
   // The route a screen was opened under tells where it stands until the store has answered.
-  const [routes, setRoutes] = useState(() =>
-    route.name === 'Checkout' ? customerRoutes : guestRoutes,
-  );
+  const routes = useIsSignedIn(route.name === 'Checkout') ? customerRoutes : guestRoutes;
   const [cart, setCart] = useState<CartItem[]>([]);
   const [selection, setSelection] = useState<ReadonlySet<number>>(() => new Set());
   const [choice, setChoice] = useState<PaymentChoice>('card');
@@ -54,11 +59,6 @@ export function CheckoutScreen({ route }: ScreenProps<'Checkout' | 'NoAuthChecko
   const { totalCost, itemCount } = useMemo(() => cartTotals(cart), [cart]);
 
   useEffect(() => {
-    call(
-      (done) => isSignedIn().then(done, () => done(false)),
-      (answer) => setRoutes(answer ? customerRoutes : guestRoutes),
-      { isQuiet: true },
-    );
     call<CartItem[]>(
       (done) => loadCart().then(done),
       (stored) => {

@@ -1,9 +1,16 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { Button, colors, Header, Layout, showLongToast, useClientCall } from '@/components';
-import { isSignedIn } from '@/services/accountClient';
+import {
+  Button,
+  colors,
+  Header,
+  Layout,
+  showLongToast,
+  useClientCall,
+  useIsSignedIn,
+} from '@/components';
 import { confirmCardPayment, endCardPayment } from '@/services/cardPayment';
 import { order, verifyPayment } from '@/services/deliveryClient';
 import type { Outcome, PaidOrderRecord, VerifyPaymentOutcome } from '@/services/records';
@@ -24,7 +31,7 @@ export function PaymentSuccessScreen({
 }: ScreenProps<'PaymentSuccess' | 'NoAuthPaymentSuccess'>) {
   const { navigate, reset } = useMoves();
   const { isBusy, call } = useClientCall();
-  const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  const signedIn = useIsSignedIn(null);
   const record: PaidOrderRecord = {
     reference: route.params?.reference ?? '',
     order_data: route.params?.order_data ?? [],
@@ -35,10 +42,6 @@ export function PaymentSuccessScreen({
   const isConfirmed = useRef(false);
   // From a press until its calls have answered, so that no second press sends anything twice.
   const isRunning = useRef(false);
-
-  useEffect(() => {
-    call((done) => isSignedIn().then(done, () => done(false)), setSignedIn, { isQuiet: true });
-  }, [call]);
 
   const completeOrder = useCallback(() => {
     if (isRunning.current) return;

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { BackHandler, Platform, Pressable, View } from 'react-native';
 
 import {
@@ -10,8 +10,9 @@ import {
   Layout,
   showLongToast,
   useClientCall,
+  useIsSignedIn,
 } from '@/components';
-import { addPhone, isSignedIn } from '@/services/accountClient';
+import { addPhone } from '@/services/accountClient';
 import type { Outcome } from '@/services/records';
 import { useMoves } from '@/shell/moves';
 import type { ScreenProps } from '@/shell/routes';
@@ -27,11 +28,7 @@ export function LoginScreen({ route }: ScreenProps<'Login'>) {
   const { isBusy, call } = useClientCall();
   // The pending order is passed on exactly as it came, absent members included.
   const [pending] = useState(() => pendingOrderOf(route.params));
-  const [signedIn, setSignedIn] = useState(false);
-
-  useEffect(() => {
-    call((done) => isSignedIn().then(done, () => done(false)), setSignedIn, { isQuiet: true });
-  }, [call]);
+  const signedIn = useIsSignedIn(false);
 
   // The Auth stack begins here, so the stack has nothing to go back to and the phone would
   // close the app: a guest's back goes where "Back" goes. A signed-in customer's is left to the

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { showLongToast, useClientCall } from '@/components';
-import { isSignedIn } from '@/services/accountClient';
+import { showLongToast, useClientCall, useIsSignedIn } from '@/components';
 import { handleRequestPreview } from '@/services/deliveryClient';
 import type { CartItem, PreviewOutcome } from '@/services/records';
 import { appendCartItem, loadCart } from '@/services/store';
@@ -43,18 +42,11 @@ export const useSizeScreen = ({ route }: ScreenProps<'Size' | 'NoAuthSize'>) => 
   // Read once, when the screen is first shown.
   const [params] = useState<SizeParams>(() => route.params);
   const [state, dispatch] = useReducer(sizeReducer, undefined, () => initialSizeState(clock.now()));
-  const [routes, setRoutes] = useState(() =>
-    route.name === 'Size' ? customerRoutes : guestRoutes,
-  );
+  const routes = useIsSignedIn(route.name === 'Size') ? customerRoutes : guestRoutes;
   const [orderCount, setOrderCount] = useState(0);
   const askedRound = useRef(0);
 
   useEffect(() => {
-    call(
-      (done) => isSignedIn().then(done, () => done(false)),
-      (answer) => setRoutes(answer ? customerRoutes : guestRoutes),
-      { isQuiet: true },
-    );
     call<CartItem[]>(
       (done) => loadCart().then(done),
       (cart) => setOrderCount(cart.length),
