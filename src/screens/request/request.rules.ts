@@ -54,18 +54,22 @@ export const checkContact = (contact: { names?: string; phone?: string }): Conta
   };
 };
 
-/** What the main form holds when "Next > " is pressed. */
-export type RequestForm = {
-  pickup_latlng: Position | null;
-  selected_pickup_address: string;
-  dropoff_latlng: Position | null;
-  selected_dropoff_address: string;
+/** The delivery's two contacts as the contact panels hold them; a side's flag: it has one. */
+export type ChosenContacts = {
   pickup_contact: boolean;
   picker: string;
   picker_phone: string;
   dropoff_contact: boolean;
   recipient: string;
   recipient_phone: string;
+};
+
+/** What the main form holds when "Next > " is pressed. */
+export type RequestForm = ChosenContacts & {
+  pickup_latlng: Position | null;
+  selected_pickup_address: string;
+  dropoff_latlng: Position | null;
+  selected_dropoff_address: string;
   instruction: string;
 };
 

@@ -5,7 +5,7 @@ import { showLongToast, useIsShown } from '@/components';
 import type { HistoryContact, PhoneBookContact } from '@/services/records';
 import { HISTORY, readItem } from '@/services/store';
 
-import { checkContact, type Side } from '../../request.rules';
+import { checkContact, type ChosenContacts, type Side } from '../../request.rules';
 import type { LiveValue } from '../liveValue';
 import type { ContactHost } from '../requestScreen.types';
 
@@ -26,13 +26,7 @@ const ABOVE_TALL_SHEET = 350;
 /** What the contact panels show in the one bottom sheet, if anything. */
 type SheetPanel = 'options' | 'entry' | 'numbers' | null;
 
-export type ContactSelection = {
-  pickup_contact: boolean;
-  picker: string;
-  picker_phone: string;
-  dropoff_contact: boolean;
-  recipient: string;
-  recipient_phone: string;
+export type ContactSelection = ChosenContacts & {
   /** The contact options are shown in the sheet. */
   contact_options: boolean;
   /** The contact entry form is shown in the sheet. */
