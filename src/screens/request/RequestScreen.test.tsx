@@ -9,6 +9,7 @@ import { cartItem } from '@/testing/cartItem';
 import { mockAndroidBackButton } from '@/testing/mocks/backHandler';
 import { phoneKeyboard } from '@/testing/mocks/keyboard';
 import { renderScreen } from '@/testing/renderScreen';
+import { addTypedContact, type User } from '@/testing/requestSteps';
 import { drawScreens } from '@/testing/screensTable';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
 
@@ -41,8 +42,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-type User = Awaited<ReturnType<typeof renderScreen>>['user'];
-
 /** The route the app shows now and the parameters it got. */
 const shownRoute = (navigation: Awaited<ReturnType<typeof renderScreen>>['navigationRef']) => {
   const route = navigation.current?.getCurrentRoute();
@@ -60,15 +59,6 @@ const expectNextToSay = async (
   await user.press(nextButton());
   expect(await screen.findByText(message)).toBeOnTheScreen();
   expect(shownRoute(navigation).name).toMatch(/^(NoAuth)?Order$/);
-};
-
-const addTypedContact = async (user: User, line: string, names: string, phone: string) => {
-  await user.press(screen.getByText(line));
-  await user.press(await screen.findByText('Enter A New Contact'));
-  await user.type(screen.getByLabelText('Full name'), names);
-  await user.type(screen.getByLabelText('Phone number'), phone);
-  await user.press(screen.getByRole('button', { name: 'Save' }));
-  await waitFor(() => expect(screen.queryByPlaceholderText('Full name')).toBeNull());
 };
 
 const choosePickupBySuggestion = async (user: User) => {

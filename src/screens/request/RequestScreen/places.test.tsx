@@ -5,6 +5,7 @@ import type { HistoryEntry, Prediction } from '@/services/records';
 import { HISTORY, USER_KEY } from '@/services/store';
 import { appAtRest } from '@/testing/appAtRest';
 import { renderScreen } from '@/testing/renderScreen';
+import { addTypedContact, type User } from '@/testing/requestSteps';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
 
 import { DEFAULT_POINT } from './places.rules';
@@ -43,8 +44,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-type User = Awaited<ReturnType<typeof renderScreen>>['user'];
-
 const pickupField = () => screen.getByPlaceholderText('Where is your pickup location?');
 const deliveryField = () => screen.getByPlaceholderText('Where is your delivery location?');
 
@@ -71,15 +70,6 @@ const expectNextToSay = async (
   await user.press(screen.getByRole('button', { name: 'NEXT >' }));
   expect(await screen.findByText(message)).toBeOnTheScreen();
   expect(navigation.current?.getCurrentRoute()?.name).toBe('NoAuthOrder');
-};
-
-const addTypedContact = async (user: User, line: string, names: string, phoneNumber: string) => {
-  await user.press(screen.getByText(line));
-  await user.press(await screen.findByText('Enter A New Contact'));
-  await user.type(screen.getByPlaceholderText('Full name'), names);
-  await user.type(screen.getByPlaceholderText('Phone number'), phoneNumber);
-  await user.press(screen.getByRole('button', { name: 'Save' }));
-  await waitFor(() => expect(screen.queryByPlaceholderText('Full name')).toBeNull());
 };
 
 /** Waits until the phone's position and its address have arrived. */
