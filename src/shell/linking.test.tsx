@@ -6,6 +6,7 @@ import { clearStore, USER_KEY, writeItem } from '@/services/store';
 import { cartItem } from '@/testing/cartItem';
 import { firstLoad } from '@/testing/firstLoad';
 import { focusedPath, renderApp } from '@/testing/renderApp';
+import { paramsShown } from '@/testing/routeProbes';
 
 import {
   isBankRedirect,
@@ -20,22 +21,7 @@ import {
 import { branchRoutes, initialStateAt, type RouteName, type RouteParams } from './routes';
 
 // Every route shows a probe that names itself and shows the parameters it was given.
-jest.mock('./screens', () => {
-  const { useRoute } = require('@react-navigation/native');
-  const { Text } = require('react-native');
-  const { branchRoutes: tree } = require('./routes');
-  function Probe() {
-    const route = useRoute();
-    return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
-  }
-  const { SplashScreen } = jest.requireActual('./SplashScreen');
-  const all: string[] = Object.values(tree as Record<string, string[]>).flat();
-  return {
-    screens: Object.fromEntries(
-      all.map((name) => [name, name === 'Splash' ? SplashScreen : Probe]),
-    ),
-  };
-});
+jest.mock('./screens', () => require('@/testing/routeProbes').probeScreens());
 
 const everyRoute = Object.values(branchRoutes).flat();
 
@@ -235,10 +221,6 @@ describe('links into the app', () => {
     return { ...app, path, settled };
   };
 
-  /** The parameters the shown screen was given. */
-  const paramsOf = (route: string) =>
-    JSON.parse(String(screen.getAllByTestId(`probe-${route}`).at(-1)?.props.children));
-
   it.each<[string, boolean, string[]]>([
     ['trundo://checkout', true, ['Switcher', 'Request', 'Checkout']],
     ['trundo://checkout', false, ['NoAuth', 'NoAuthCheckout']],
@@ -249,7 +231,7 @@ describe('links into the app', () => {
   ])('a launch from %s (signed in: %s) opens %j', async (url, isSignedIn, expected) => {
     const { path } = await launchFrom(url, isSignedIn);
     expect(path()).toEqual(expected);
-    expect(paramsOf(expected.at(-1) ?? '')).toEqual({});
+    expect(paramsShown(expected.at(-1) ?? '')).toEqual({});
   });
 
   it('a link opens its screen above the first screen of its stack', async () => {
@@ -288,7 +270,7 @@ describe('links into the app', () => {
     );
     await waitFor(() => expect(path()).toEqual(expected), firstLoad);
     await waitFor(settled, firstLoad);
-    expect(paramsOf(expected.at(-1) ?? '')).toEqual({});
+    expect(paramsShown(expected.at(-1) ?? '')).toEqual({});
   });
 
   it('a link while the app runs opens its screen; the bank page redirect changes nothing', async () => {

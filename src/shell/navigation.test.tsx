@@ -6,6 +6,7 @@ import { firstLoad } from '@/testing/firstLoad';
 import { historyEntry } from '@/testing/historyEntry';
 import { firebasePhone } from '@/testing/mocks/firebase';
 import { focusedPath, renderApp } from '@/testing/renderApp';
+import { paramsShown } from '@/testing/routeProbes';
 
 import type { Moves } from './moves';
 import type { RouteName } from './routes';
@@ -18,9 +19,8 @@ const mockMounted = new Set<string>();
 jest.mock('./screens', () => {
   const { useNavigation, useRoute } = require('@react-navigation/native');
   const { useEffect } = require('react');
-  const { Text } = require('react-native');
   const { movesFor: moves } = require('./moves');
-  const { branchRoutes } = require('./routes');
+  const { probeScreens, RouteProbe } = require('@/testing/routeProbes');
   function Probe() {
     const route = useRoute();
     mockMoves.set(route.name, moves(useNavigation()));
@@ -30,15 +30,9 @@ jest.mock('./screens', () => {
         mockMounted.delete(route.key);
       };
     }, [route.key]);
-    return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+    return <RouteProbe />;
   }
-  const { SplashScreen } = jest.requireActual('./SplashScreen');
-  const all: string[] = Object.values(branchRoutes as Record<string, string[]>).flat();
-  return {
-    screens: Object.fromEntries(
-      all.map((name) => [name, name === 'Splash' ? SplashScreen : Probe]),
-    ),
-  };
+  return probeScreens(Probe);
 });
 
 const movesOf = (route: string): Moves => {
@@ -46,10 +40,6 @@ const movesOf = (route: string): Moves => {
   if (!moves) throw new Error(`${route} has not been shown`);
   return moves;
 };
-
-/** The parameters shown by the topmost screen of that name. */
-const paramsShown = (route: string) =>
-  JSON.parse(String(screen.getAllByTestId(`probe-${route}`).at(-1)?.props.children));
 
 type Held = { routes: { key: string; name: string; params?: object; state?: Held }[] };
 
