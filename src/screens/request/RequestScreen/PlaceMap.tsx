@@ -1,19 +1,12 @@
 import { useImperativeHandle, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 import MapViewDirections from 'react-native-maps-directions';
 
 import { GOOGLE_API_KEY, GOOGLE_MAPS_HOST } from '@/shell/settings';
 
-import {
-  CENTRE_MARKER_SIZE,
-  mapColors,
-  pinTitles,
-  type PlaceMapProps,
-  ROUTE_WIDTH,
-} from './placeMap.types';
-
-const markerImage = require('../../../../assets/images/marker.png') as number;
+import { CentreMarker } from './CentreMarker';
+import { mapColors, pinTitles, type PlaceMapProps, ROUTE_WIDTH } from './placeMap.types';
 
 /** The request screen's Google map: the two pins, the route between them, the picking marker. */
 export function PlaceMap({
@@ -76,31 +69,11 @@ export function PlaceMap({
           />
         ) : null}
       </MapView>
-      {isPicking ? (
-        <View style={styles.centreMarker} pointerEvents="none">
-          <Image
-            source={markerImage}
-            style={styles.markerImage}
-            resizeMode="contain"
-            testID="place-map-centre-marker"
-          />
-        </View>
-      ) : null}
+      {isPicking ? <CentreMarker /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
-  // The image's tip is its bottom centre: that is the point being picked.
-  centreMarker: {
-    position: 'absolute',
-    left: '50%',
-    top: '50%',
-    width: CENTRE_MARKER_SIZE,
-    height: CENTRE_MARKER_SIZE,
-    marginLeft: -CENTRE_MARKER_SIZE / 2,
-    marginTop: -CENTRE_MARKER_SIZE,
-  },
-  markerImage: { width: CENTRE_MARKER_SIZE, height: CENTRE_MARKER_SIZE },
 });

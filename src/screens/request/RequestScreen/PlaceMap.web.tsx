@@ -1,15 +1,11 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Image, type PointerEvent, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type PointerEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { spacing } from '@/components';
 import type { Position } from '@/services/records';
 
-import {
-  CENTRE_MARKER_SIZE,
-  type MapCamera,
-  mapColors,
-  type PlaceMapProps,
-} from './placeMap.types';
+import { CentreMarker } from './CentreMarker';
+import { type MapCamera, mapColors, type PlaceMapProps } from './placeMap.types';
 import { Ground } from './webMap/Ground';
 import { dragged, formatCentre, type Point, toPixel, wheelZoomChange } from './webMap/mapGeometry';
 import { Pin, type PinSide } from './webMap/Pin';
@@ -21,8 +17,6 @@ import { ZoomButton } from './webMap/ZoomButton';
 // The phone map library cannot load in a browser, and no map tiles are reachable offline, so
 // the browser draws its own plain map (the projection is in webMap/mapGeometry): a pale plane
 // over Nigeria with a grid, the pins and the route.
-
-const markerImage = require('../../../../assets/images/marker.png') as number;
 
 const DEFAULT_ANIMATION_MS = 500;
 const BUTTON_ZOOM_MS = 250;
@@ -220,16 +214,7 @@ export function PlaceMap({
           </>
         ) : null}
       </View>
-      {isPicking ? (
-        <View style={styles.centreMarker} pointerEvents="none">
-          <Image
-            source={markerImage}
-            style={styles.markerImage}
-            resizeMode="contain"
-            testID="place-map-centre-marker"
-          />
-        </View>
-      ) : null}
+      {isPicking ? <CentreMarker /> : null}
       <View style={styles.zoomControls}>
         <ZoomButton label="Zoom in" sign="+" onPress={() => zoomBy(1)} />
         <ZoomButton label="Zoom out" sign="−" onPress={() => zoomBy(-1)} />
@@ -245,16 +230,6 @@ const draggable = { cursor: 'grab', touchAction: 'none' } as unknown as ViewStyl
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden', backgroundColor: mapColors.water },
   surface: { overflow: 'hidden' },
-  centreMarker: {
-    position: 'absolute',
-    left: '50%',
-    top: '50%',
-    width: CENTRE_MARKER_SIZE,
-    height: CENTRE_MARKER_SIZE,
-    marginLeft: -CENTRE_MARKER_SIZE / 2,
-    marginTop: -CENTRE_MARKER_SIZE,
-  },
-  markerImage: { width: CENTRE_MARKER_SIZE, height: CENTRE_MARKER_SIZE },
   zoomControls: {
     position: 'absolute',
     right: 12,

@@ -44,4 +44,3 @@ export const mapColors = {
 } as const;
 
 export const ROUTE_WIDTH = 3;
-export const CENTRE_MARKER_SIZE = 48;
