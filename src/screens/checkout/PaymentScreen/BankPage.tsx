@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { colors, CustomText, spacing } from '@/components';
 
 import { isRedirectToApp } from './bankPage.rules';
+import { BankPageLoading } from './BankPageLoading';
 
 export type BankPageProps = { uri: string };
 
@@ -40,11 +41,7 @@ export function BankPage({ uri }: BankPageProps) {
         onLoadEnd={() => setIsLoading(false)}
         renderError={loadFailed}
       />
-      {isLoading && (
-        <View style={styles.loading} testID="bank-page-loading">
-          <ActivityIndicator size="large" color={colors.loaderBlue} />
-        </View>
-      )}
+      {isLoading && <BankPageLoading />}
     </View>
   );
 }
@@ -52,7 +49,6 @@ export function BankPage({ uri }: BankPageProps) {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   page: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   failed: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',

@@ -1,10 +1,9 @@
 import { type CSSProperties, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { colors } from '@/components';
+import { StyleSheet, View } from 'react-native';
 
 import type { BankPageProps } from './BankPage';
 import { bankFrameSandbox } from './bankPage.rules';
+import { BankPageLoading } from './BankPageLoading';
 
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
@@ -27,16 +26,11 @@ export function BankPage({ uri }: BankPageProps) {
         style={frameStyle}
         onLoad={() => setLoadedUri(uri)}
       />
-      {loadedUri !== uri && (
-        <View style={styles.loading} testID="bank-page-loading">
-          <ActivityIndicator size="large" color={colors.loaderBlue} />
-        </View>
-      )}
+      {loadedUri !== uri && <BankPageLoading />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
