@@ -1,9 +1,21 @@
 // A whole cart item, as the parcel size screen builds it: the store keeps it and the order
 // call sends it.
 import type { CartItem, HistoryEntry, PlaceRecord } from '@/services/records';
+import type { SizeParams } from '@/shell/routes';
 
 export const lekki: PlaceRecord = { lat: 6.45, lon: 3.47, address: 'Lekki Phase 1' };
 export const ikeja: PlaceRecord = { lat: 6.6, lon: 3.35, address: 'Allen Avenue, Ikeja' };
+
+/** What the request screen hands the size screen for a delivery from Lekki to Ikeja. */
+export const sizeParams: SizeParams = {
+  fro: lekki,
+  to: ikeja,
+  picker: 'Ada Obi',
+  picker_phone: '08011112222',
+  recipient: 'Chidi Okafor',
+  recipient_phone: '08033334444',
+  instruction: 'Ring twice',
+};
 
 /** The n-th item of a cart: costs, weights, contacts and instruction differ by n. */
 export const cartItem = (n: number): CartItem => ({

@@ -4,8 +4,7 @@ import { Dimensions } from 'react-native';
 import * as deliveryClient from '@/services/deliveryClient';
 import type { CartItem } from '@/services/records';
 import { ORDERS, readItem, USER_KEY } from '@/services/store';
-import type { SizeParams } from '@/shell/routes';
-import { cartItem, ikeja, lekki } from '@/testing/cartItem';
+import { cartItem, ikeja, lekki, sizeParams } from '@/testing/cartItem';
 import { renderScreen, type StoreFixture } from '@/testing/renderScreen';
 import { keepScreens } from '@/testing/screensTable';
 import {
@@ -20,16 +19,6 @@ import { clock } from './schedule/clock';
 keepScreens(['Splash', 'Size', 'NoAuthSize']);
 
 const server = scriptedServerForFile();
-
-const params: SizeParams = {
-  fro: lekki,
-  to: ikeja,
-  picker: 'Ada Obi',
-  picker_phone: '08011112222',
-  recipient: 'Chidi Okafor',
-  recipient_phone: '08033334444',
-  instruction: 'Ring twice',
-};
 
 // Wednesday, 1st May 2024, Lagos time.
 const lagos = (clockTime: string) => new Date(`2024-05-01T${clockTime}:00+01:00`).getTime();
@@ -66,7 +55,7 @@ const open = async (
   { at = lagos('10:30'), store = {} }: { at?: number; store?: StoreFixture } = {},
 ) => {
   jest.spyOn(clock, 'now').mockReturnValue(at);
-  return renderScreen(route, params, { store });
+  return renderScreen(route, sizeParams, { store });
 };
 
 const sheet = () => within(screen.getByTestId('size-sheet'));
@@ -333,7 +322,7 @@ describe('the cart', () => {
       {
         preview: { cost: 7000, time: 2, weight: 14, from: 'Lekki', to: 'Ikeja', eta: ETA },
         package: {
-          ...params,
+          ...sizeParams,
           addedPackages: [
             { id: 'ShoeBox', name: 'A shoe box', weight: 2, quantity: 2 },
             { id: 'GhanaMustGo', name: 'A small Ghana-must-go bag', weight: 10, quantity: 1 },

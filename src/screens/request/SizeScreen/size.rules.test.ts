@@ -1,5 +1,5 @@
 import type { SizeLine } from '@/services/records';
-import { ikeja, lekki } from '@/testing/cartItem';
+import { sizeParams } from '@/testing/cartItem';
 
 import { initialScheduleState, scheduleReducer } from '../schedule/schedule.rules';
 
@@ -95,15 +95,7 @@ describe('shown texts', () => {
 
 describe('the cart item', () => {
   const now = new Date('2024-05-01T10:30:00+01:00');
-  const params = {
-    fro: lekki,
-    to: ikeja,
-    picker: 'Ada Obi',
-    picker_phone: '08011112222',
-    recipient: 'Chidi Okafor',
-    recipient_phone: '08033334444',
-    instruction: 'Ring twice',
-  };
+  const params = sizeParams;
   const preview = {
     cost: 2650,
     time: 2.5,
