@@ -107,6 +107,18 @@ const fillCard = (number = '4084 0840 8408 4081') => {
 
 const payButton = () => screen.findByTestId('pay');
 
+/** The card screen opened for the whole cart by a signed-in customer, filled in and paid. */
+const payForCart = async (details = customer(0, [])) => {
+  const view = await renderScreen(
+    'Payment',
+    { all_data: cart, amount: cartTotal },
+    { store: signedIn(details) },
+  );
+  fillCard();
+  fireEvent.press(await payButton());
+  return view;
+};
+
 type Ref = { current: AppNavigationRef | null };
 
 /** A tab press, as the tab bar sends it: the tab's stack keeps what it holds. */
@@ -131,6 +143,22 @@ const topUpRefused = async (amount: string) => {
   fireEvent.press(await screen.findByTestId('top-up-card-4081'));
   await pressDialogButton('Confirm');
   await screen.findByTestId('top-up-amount');
+};
+
+/**
+ * Back to checkout, whose "Finish >" opens the card screen for the cart's own amount, not a
+ * top-up: paid by card, it lands on the request screen, the cart's total charged.
+ */
+const payCartFromCheckout = async (navigationRef: Ref, path: () => string[]) => {
+  await openCheckout(navigationRef);
+  fireEvent.press(await screen.findByRole('button', { name: 'FINISH >' }));
+  expect(await screen.findByRole('button', { name: 'PAY NOW (NGN 7,050.00)' })).toBeOnTheScreen();
+  expect(screen.queryByTestId('top-up-amount')).toBeNull();
+  fillCard();
+  fireEvent.press(await payButton());
+
+  await waitFor(() => expect(path()).toEqual(['Switcher', 'Request', 'Order']));
+  expect(chargedAmounts()).toEqual([cartTotal]);
 };
 
 describe('each opening of the card screen pays for what it was opened for', () => {
@@ -171,15 +199,7 @@ describe('each opening of the card screen pays for what it was opened for', () =
     });
     await topUpRefused('500');
 
-    await openCheckout(navigationRef);
-    fireEvent.press(await screen.findByRole('button', { name: 'FINISH >' }));
-    expect(await screen.findByRole('button', { name: 'PAY NOW (NGN 7,050.00)' })).toBeOnTheScreen();
-    expect(screen.queryByTestId('top-up-amount')).toBeNull();
-    fillCard();
-    fireEvent.press(await payButton());
-
-    await waitFor(() => expect(path()).toEqual(['Switcher', 'Request', 'Order']));
-    expect(chargedAmounts()).toEqual([cartTotal]);
+    await payCartFromCheckout(navigationRef, path);
     expect(requestsTo('/order_list')).toHaveLength(1);
     expect(await readItem(ORDERS)).toEqual([]);
   });
@@ -221,15 +241,7 @@ describe('each opening of the card screen pays for what it was opened for', () =
     await topUpRefused('800');
     expect(screen.getByRole('button', { name: 'MAKE PAYMENT' })).toBeOnTheScreen();
 
-    await openCheckout(navigationRef);
-    fireEvent.press(await screen.findByRole('button', { name: 'FINISH >' }));
-    expect(await screen.findByRole('button', { name: 'PAY NOW (NGN 7,050.00)' })).toBeOnTheScreen();
-    expect(screen.queryByTestId('top-up-amount')).toBeNull();
-    fillCard();
-    fireEvent.press(await payButton());
-
-    await waitFor(() => expect(path()).toEqual(['Switcher', 'Request', 'Order']));
-    expect(chargedAmounts()).toEqual([cartTotal]);
+    await payCartFromCheckout(navigationRef, path);
   });
 });
 
@@ -252,13 +264,7 @@ describe('a paid cart is ordered, never charged again', () => {
     'with the order failing %i times, "Complete Order" only sends the order again',
     async (failures) => {
       failingOrders(failures);
-      const { path } = await renderScreen(
-        'Payment',
-        { all_data: cart, amount: cartTotal },
-        { store: signedIn(customer(0, [])) },
-      );
-      fillCard();
-      fireEvent.press(await payButton());
+      const { path } = await payForCart();
       for (let attempt = 1; attempt <= failures; attempt += 1) {
         await screen.findByText('Error processing order. Please try again!');
         expect(screen.queryByTestId('pay')).toBeNull();
@@ -277,13 +283,7 @@ describe('a paid cart is ordered, never charged again', () => {
 
   it('survives leaving the screen: checkout then only orders it, whatever is chosen', async () => {
     failingOrders(1);
-    const { path, navigationRef } = await renderScreen(
-      'Payment',
-      { all_data: cart, amount: cartTotal },
-      { store: signedIn(customer(9e9, ['4081'])) },
-    );
-    fillCard();
-    fireEvent.press(await payButton());
+    const { path, navigationRef } = await payForCart(customer(9e9, ['4081']));
     await screen.findByText('Error processing order. Please try again!');
 
     await openCheckout(navigationRef);
@@ -312,13 +312,7 @@ describe('a paid cart is ordered, never charged again', () => {
     [
       'on the card screen',
       async () => {
-        await renderScreen(
-          'Payment',
-          { all_data: cart, amount: cartTotal },
-          { store: signedIn(customer(0, [])) },
-        );
-        fillCard();
-        fireEvent.press(await payButton());
+        await payForCart();
         await screen.findByText('Error processing order. Please try again!');
       },
     ],
@@ -377,13 +371,7 @@ describe('a paid cart is ordered, never charged again', () => {
         ),
       },
     });
-    await renderScreen(
-      'Payment',
-      { all_data: cart, amount: cartTotal },
-      { store: signedIn(customer(0, [])) },
-    );
-    fillCard();
-    fireEvent.press(await payButton());
+    await payForCart();
     fireEvent.press(await screen.findByRole('button', { name: 'COMPLETE ORDER' }));
 
     await waitFor(async () => expect(await readItem(CARD_PAYMENT)).toBeNull());
@@ -408,13 +396,7 @@ describe('a money step that goes unanswered', () => {
     server.answer('POST /order_list', ordered);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      const { path } = await renderScreen(
-        'Payment',
-        { all_data: cart, amount: cartTotal },
-        { store: signedIn(customer(0, [])) },
-      );
-      fillCard();
-      fireEvent.press(await payButton());
+      const { path } = await payForCart();
       fireEvent.changeText(await screen.findByPlaceholderText('Type Pin'), '1234');
       fireEvent.press(screen.getByRole('button', { name: 'SUBMIT PIN' }));
       await act(() => jest.advanceTimersByTimeAsync(400));
@@ -436,13 +418,7 @@ describe('a money step that goes unanswered', () => {
 
   it('without a reference, warns before a second charge is sent', async () => {
     server.answer('POST /charge_user', { hold: true });
-    await renderScreen(
-      'Payment',
-      { all_data: cart, amount: cartTotal },
-      { store: signedIn(customer(0, [])) },
-    );
-    fillCard();
-    fireEvent.press(await payButton());
+    await payForCart();
     await screen.findByText(
       'We could not confirm your payment yet. Please wait a moment; we will check it before you pay again.',
       {},
@@ -556,13 +532,7 @@ describe('a payment under way survives the app being stopped', () => {
     async (_case, firstAnswer) => {
       server.answer('GET /myinfo', { json: customer(0, []) });
       server.answer('POST /charge_user', firstAnswer);
-      const first = await renderScreen(
-        'Payment',
-        { all_data: cart, amount: cartTotal },
-        { store: signedIn(customer(0, [])) },
-      );
-      fillCard();
-      fireEvent.press(await payButton());
+      const first = await payForCart();
       await waitFor(async () =>
         expect(await readItem(CARD_PAYMENT)).toMatchObject({
           reference: 'ref_live',
