@@ -161,6 +161,16 @@ const payCartFromCheckout = async (navigationRef: Ref, path: () => string[]) => 
   expect(chargedAmounts()).toEqual([cartTotal]);
 };
 
+/** Pays the top-up the card screen shows: back on the wallet, that amount charged, nothing ordered. */
+const payTopUp = async (path: () => string[], amount: number) => {
+  fillCard();
+  fireEvent.press(await payButton());
+
+  await waitFor(() => expect(path()).toEqual(['Switcher', 'Wallet']));
+  expect(chargedAmounts()).toEqual([amount]);
+  expect(requestsTo('/order_list')).toEqual([]);
+};
+
 describe('each opening of the card screen pays for what it was opened for', () => {
   beforeEach(() => {
     server.answer('GET /myinfo', { json: customer(0, ['4081']) });
@@ -183,12 +193,7 @@ describe('each opening of the card screen pays for what it was opened for', () =
     await topUpRefused('600');
     expect(screen.getByTestId('top-up-amount')).toHaveDisplayValue('600');
     expect(screen.getByTestId('charge-note')).toHaveTextContent('You will be charged NGN 600.00');
-    fillCard();
-    fireEvent.press(await payButton());
-
-    await waitFor(() => expect(path()).toEqual(['Switcher', 'Wallet']));
-    expect(chargedAmounts()).toEqual([600]);
-    expect(requestsTo('/order_list')).toEqual([]);
+    await payTopUp(path, 600);
     // Nothing of either top-up is left for the request tab to show.
     await waitFor(() => expect(held(['Switcher', 'Request']) ?? []).not.toContain('Payment'));
   });
@@ -221,12 +226,7 @@ describe('each opening of the card screen pays for what it was opened for', () =
     expect(screen.getByTestId('top-up-amount')).toHaveDisplayValue('2250');
     // The card typed for the cart is not carried over.
     expect(screen.getByTestId('card-number')).toHaveDisplayValue('');
-    fillCard();
-    fireEvent.press(await payButton());
-
-    await waitFor(() => expect(path()).toEqual(['Switcher', 'Wallet']));
-    expect(chargedAmounts()).toEqual([2250]);
-    expect(requestsTo('/order_list')).toEqual([]);
+    await payTopUp(path, 2250);
     expect(await readItem(ORDERS)).toEqual(cart);
   });
 
