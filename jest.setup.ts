@@ -27,19 +27,7 @@ jest.mock(
 jest.mock('react-native-webview', () => require('./src/testing/mocks/webview'));
 
 // The keychain, kept in memory.
-jest.mock('expo-secure-store', () => {
-  const secrets = new Map<string, string>();
-  return {
-    __secrets: secrets,
-    getItemAsync: jest.fn(async (key: string) => secrets.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      secrets.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      secrets.delete(key);
-    }),
-  };
-});
+jest.mock('expo-secure-store', () => require('./src/testing/mocks/secureStore').secureStore);
 
 jest.mock(
   '@react-native-firebase/app',

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
 import { completion, expectSilence, pause } from '@/testing/completion';
+import { secrets, secureStore } from '@/testing/mocks/secureStore';
 import { scriptedServerForFile, type ScriptedReply } from '@/testing/scriptedServer';
 
 import {
@@ -32,9 +33,6 @@ import {
   readItem,
   writeItem,
 } from './store';
-
-const secure = jest.requireMock('expo-secure-store');
-const secrets: Map<string, string> = secure.__secrets;
 
 const server = scriptedServerForFile();
 const { refuse } = server;
@@ -134,7 +132,7 @@ describe('checking the PIN', () => {
 
   it('a token that cannot be stored is a failure, not a half sign-in', async () => {
     server.answer('POST /validate_phone', { json: { status: 'exists', access_token: 't' } });
-    secure.setItemAsync.mockRejectedValueOnce(new Error('Keystore locked'));
+    secureStore.setItemAsync.mockRejectedValueOnce(new Error('Keystore locked'));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await completion((done) => verifyPhone('1', '2', done))).toEqual({ status: false });
   });
@@ -527,10 +525,10 @@ describe('secrets stay out of the developer log', () => {
     const token = 'tok-SECRET-77';
 
     server.answer('POST /validate_phone', { json: { status: 'exists', access_token: token } });
-    secure.setItemAsync.mockRejectedValueOnce(new Error('Keystore locked'));
+    secureStore.setItemAsync.mockRejectedValueOnce(new Error('Keystore locked'));
     await completion((done) => verifyPhone(pin, '0803', done));
     server.answer('POST /register', { json: { status: 'success', access_token: token } });
-    secure.setItemAsync.mockRejectedValueOnce(new Error('Keystore locked'));
+    secureStore.setItemAsync.mockRejectedValueOnce(new Error('Keystore locked'));
     await completion((done) =>
       submitEmailName(
         { names: 'A', email: 'a@b.c', phone: '0803', pwd_hash: 'p', referral_code: null },

@@ -13,6 +13,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
 import { cartItem, ikeja, lekki } from '@/testing/cartItem';
+import { secrets } from '@/testing/mocks/secureStore';
 import { isPlainData } from '@/testing/plainData';
 
 import { callPhone, addPhone, getUser, submitEmailName, verifyPhone } from './accountClient';
@@ -641,7 +642,7 @@ describe('without a usable token', () => {
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...tokenOperations), stored, async (operation, token) => {
         await arrange(false);
-        if (token !== null) jest.requireMock('expo-secure-store').__secrets.set(USER_KEY, token);
+        if (token !== null) secrets.set(USER_KEY, token);
         answerWith({ kind: 'json', status: 200, body: operation.good });
         expect(await resultsOf(operation.start)).toEqual([]);
         expect(fetchCalls).toBe(0);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { cartItem, ikeja, lekki } from '@/testing/cartItem';
 import { completion, expectSilence } from '@/testing/completion';
+import { secrets, secureStore } from '@/testing/mocks/secureStore';
 import { isPlainData } from '@/testing/plainData';
 import { scriptedServerForFile, type ScriptedReply } from '@/testing/scriptedServer';
 
@@ -25,7 +26,6 @@ import {
 import type { CardChargeRecord, Outcome, TrackOutcome } from './records';
 import { USER_KEY, clearStore, readItem, writeItem } from './store';
 
-const secure = jest.requireMock('expo-secure-store');
 const TOKEN = 'tok-delivery-1';
 
 const server = scriptedServerForFile();
@@ -43,7 +43,7 @@ const NO_CONNECTION = 'No internet connection. Check your connection and try aga
 const UNREACHABLE = 'We could not reach Trundo. Please try again.';
 
 const failStoreReadOnce = () =>
-  secure.getItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
+  secureStore.getItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
 const loggedLines = () => logged.mock.calls.map((parts) => parts.join(' '));
 
 describe('without a stored token', () => {
@@ -65,7 +65,7 @@ describe('without a stored token', () => {
   });
 
   it.each(tokenOperations)('%s takes an empty stored token for none', async (_name, start) => {
-    secure.__secrets.set(USER_KEY, '');
+    secrets.set(USER_KEY, '');
     await expectSilence(start);
     expect(server.requests).toHaveLength(0);
   });

@@ -1,4 +1,5 @@
 import { pause } from '@/testing/completion';
+import { secureStore } from '@/testing/mocks/secureStore';
 import { scriptedServerForFile, type ScriptedReply } from '@/testing/scriptedServer';
 
 import {
@@ -202,8 +203,7 @@ describe('failures before anything is sent', () => {
   });
 
   it('a token store that cannot be read is a store failure', async () => {
-    const secure = jest.requireMock('expo-secure-store');
-    secure.getItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
+    secureStore.getItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
     const failure = await failureOf(
       sendAuthorised({ method: 'POST', path: '/history_sum', reading: 'body decides' }),
     );

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { cartItem } from '@/testing/cartItem';
 import { historyEntry } from '@/testing/historyEntry';
+import { secrets, secureStore } from '@/testing/mocks/secureStore';
 import { isPlainData } from '@/testing/plainData';
 
 import {
@@ -24,8 +25,6 @@ import {
   writeItem,
 } from './store';
 
-const secure = jest.requireMock('expo-secure-store');
-const secrets: Map<string, string> = secure.__secrets;
 const storage = jest.mocked(AsyncStorage);
 
 let warn: jest.SpyInstance;
@@ -112,7 +111,7 @@ describe('a failing storage', () => {
   it('a write resolves no, logging the key but never the value', async () => {
     failWrite();
     await expect(writeItem(DEVICE_TOKEN, 'push-secret')).resolves.toBe(false);
-    secure.setItemAsync.mockRejectedValueOnce(new Error('Keystore locked'));
+    secureStore.setItemAsync.mockRejectedValueOnce(new Error('Keystore locked'));
     await expect(writeItem(USER_KEY, 'tok-secret')).resolves.toBe(false);
     expect(warned()).toMatch(/DEVICE_TOKEN[\s\S]*USER_KEY/);
     expect(warned()).not.toMatch(/push-secret|tok-secret/);
@@ -304,9 +303,9 @@ describe('access token', () => {
 
   it('the strict read rejects when the secure storage fails; the plain read gives absent', async () => {
     await writeItem(USER_KEY, 'tok-1');
-    secure.getItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
+    secureStore.getItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
     await expect(readToken()).rejects.toThrow('Keystore unavailable');
-    secure.getItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
+    secureStore.getItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
     await expect(readItem(USER_KEY)).resolves.toBeNull();
   });
 });

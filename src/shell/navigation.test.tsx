@@ -5,6 +5,7 @@ import { clearStore, USER_KEY, writeItem } from '@/services/store';
 import { firstLoad } from '@/testing/firstLoad';
 import { historyEntry } from '@/testing/historyEntry';
 import { firebasePhone } from '@/testing/mocks/firebase';
+import { secrets, secureStore } from '@/testing/mocks/secureStore';
 import { focusedPath, renderApp } from '@/testing/renderApp';
 import { paramsShown } from '@/testing/routeProbes';
 
@@ -106,7 +107,6 @@ describe('start-up routing', () => {
   });
 
   it('the first launch after a reinstall drops the token the keychain kept and opens the guest branch', async () => {
-    const secrets: Map<string, string> = jest.requireMock('expo-secure-store').__secrets;
     await clearStore();
     secrets.set(USER_KEY, 'token-of-earlier-install');
     const { path } = await launch();
@@ -115,8 +115,7 @@ describe('start-up routing', () => {
   });
 
   it('a store that cannot be read opens the guest branch', async () => {
-    const secure = jest.requireMock('expo-secure-store');
-    secure.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    secureStore.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
     const { path } = await start(true);
     expect(path()).toEqual(['NoAuth', 'NoAuthOrder']);
   });
