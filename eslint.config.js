@@ -9,9 +9,10 @@ module.exports = defineConfig([
   prettier,
   {
     ignores: [
-      'dist/*',
-      'dist-e2e/*',
-      'dist-bench/*',
+      // Every build's output: the browser tests' exports carry their port in the name.
+      'dist*/*',
+      'web-build/*',
+      '.metro-cache/*',
       'coverage/*',
       'android/*',
       'ios/*',
