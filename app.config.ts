@@ -198,6 +198,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         NSLocationWhenInUseUsageDescription: locationUse,
       },
     },
+    // Components and hooks are memoised by the React Compiler at build time (its Babel plugin
+    // comes with Expo's preset), so the code is written without useMemo, useCallback or memo.
+    experiments: { reactCompiler: true },
     // The browser build can be added to a home screen: its tab icon, and the web manifest
     // (scripts/webManifest.mjs) with these names, colours and icons.
     web: {

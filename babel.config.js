@@ -23,6 +23,27 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    env: { test: { plugins: [requireLazyImports] } },
+    // The React Compiler rewrites the app's own code only. The bundler tells the preset which
+    // files are libraries; Jest does not, so they are named here, with the test files, whose
+    // mock factories may not reach the compiler's runtime import (no-ops for the bundler).
+    overrides: [
+      {
+        test: [/[/\\]node_modules[/\\]/, /\.test\.[jt]sx?$/],
+        presets: [['babel-preset-expo', { 'react-compiler': false }]],
+      },
+    ],
+    env: {
+      test: {
+        plugins: [requireLazyImports],
+        // The export's setting: a compiled component's cache is not reset when its source file
+        // changes, which only fast refresh needs.
+        presets: [
+          [
+            'babel-preset-expo',
+            { 'react-compiler': { environment: { enableResetCacheOnSourceFileChanges: false } } },
+          ],
+        ],
+      },
+    },
   };
 };

@@ -1,6 +1,19 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// The app's bundles are built with the React Compiler (experiments.reactCompiler in
+// app.config.ts), which the bundler asks of Babel through this caller flag; the tests ask the
+// same, so that they run the components as the compiler rewrote them.
+const scripts = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[scripts];
+const compiled = [
+  babelJest,
+  { ...babelOptions, caller: { ...babelOptions.caller, supportsReactCompiler: true } },
+];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform: { ...expoPreset.transform, [scripts]: compiled },
   globalSetup: './jest.globalSetup.js',
   // A screen test's first render loads the whole route tree; on a cold transform cache (a
   // fresh clone in CI), with every core busy, that alone can take many seconds.
