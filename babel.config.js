@@ -19,6 +19,11 @@ const requireLazyImports = ({ types: t }) => ({
   },
 });
 
+// A function, not patterns: the bundler also loads this config without a file name.
+const isLibraryOrTest = (filename) =>
+  filename != null &&
+  (/[/\\]node_modules[/\\]/.test(filename) || /\.test\.[jt]sx?$/.test(filename));
+
 module.exports = function (api) {
   api.cache(true);
   return {
@@ -28,7 +33,7 @@ module.exports = function (api) {
     // mock factories may not reach the compiler's runtime import (no-ops for the bundler).
     overrides: [
       {
-        test: [/[/\\]node_modules[/\\]/, /\.test\.[jt]sx?$/],
+        test: isLibraryOrTest,
         presets: [['babel-preset-expo', { 'react-compiler': false }]],
       },
     ],

@@ -20,6 +20,32 @@ const materialSets = new Set([
 const paperIcon = path.join(__dirname, 'src/components/PaperIcon.tsx');
 const insidePaper = `${path.sep}react-native-paper${path.sep}`;
 
+// Imports of a whole index where the bundle needs a few of its modules: the app's own imports
+// of paper and, in the browser, the picker's and Sentry's deep-link integration's imports of
+// react-native-web. Each resolves to a module of ours that re-exports just those.
+const paperParts = path.join(__dirname, 'src/components/paperParts.js');
+const webParts = path.join(__dirname, 'src/components/reactNativeWebParts.js');
+const insidePicker = `${path.sep}@react-native-picker${path.sep}picker${path.sep}`;
+const sentryDeepLink = path.join(
+  '@sentry',
+  'react-native',
+  'dist',
+  'js',
+  'integrations',
+  'deeplink.js',
+);
+const partsOf = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (moduleName === 'react-native-paper' && !origin.includes(insidePaper)) return paperParts;
+  if (platform !== 'web') return undefined;
+  // The browser's Babel preset turns a namespace import of react-native-web into its index's path.
+  const isWebIndex =
+    moduleName === 'react-native-web' || moduleName === 'react-native-web/dist/index';
+  if (isWebIndex && origin.includes(insidePicker)) return webParts;
+  if (moduleName === 'react-native' && origin.endsWith(sentryDeepLink)) return webParts;
+  return undefined;
+};
+
 // In the browser, react-native-web's StyleSheet is ours: the same, but each style is compiled
 // when first drawn instead of when its module is evaluated (see the module). Ours reaches the
 // original itself.
@@ -65,6 +91,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (materialSets.has(moduleName) && context.originModulePath.includes(insidePaper)) {
     return { type: 'sourceFile', filePath: paperIcon };
   }
+  const parts = partsOf(context, moduleName, platform);
+  if (parts) return { type: 'sourceFile', filePath: parts };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'assetFiles') return cutFont(resolution, platform);
   if (resolution.filePath?.endsWith('.json')) return cutGlyphMap(resolution);
