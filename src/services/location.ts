@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import type * as LocationLibrary from 'expo-location';
 import { Dimensions, PermissionsAndroid, Platform } from 'react-native';
 
 import { GOOGLE_API_KEY, GOOGLE_MAPS_HOST } from '@/shell/settings';
@@ -15,6 +15,11 @@ import {
 import { log } from './log';
 import { askPermission, whenAppActive } from './permissionQueue';
 import type { GeocodedPoint, MapRegion, Position, Prediction } from './records';
+
+// The location library is fetched when the position is first asked for, after the first screen
+// has drawn: in the browser it is a chunk of its own instead of part of the scripts the page
+// starts with.
+const locationLibrary = () => import('expo-location');
 
 const POSITION_TIME_OUT_MS = 15000;
 const CACHED_FIX_MAX_AGE_MS = 10000;
@@ -38,25 +43,26 @@ const withTimeOut = <T>(promise: Promise<T>, ms: number): Promise<T> => {
   return Promise.race([promise, timeOut]).finally(() => clearTimeout(timer));
 };
 
-const currentFixOptions = (): Location.LocationOptions => {
-  const options: Location.LocationOptions = {
+const currentFixOptions = (Location: typeof LocationLibrary): LocationLibrary.LocationOptions => {
+  const options: LocationLibrary.LocationOptions = {
     accuracy: Location.Accuracy.Balanced,
     mayShowUserSettingsDialog: true,
   };
   // In the browser these options go straight to navigator.geolocation, whose default takes a
   // cached fix of any age.
   return Platform.OS === 'web'
-    ? ({ ...options, maximumAge: CACHED_FIX_MAX_AGE_MS } as Location.LocationOptions)
+    ? ({ ...options, maximumAge: CACHED_FIX_MAX_AGE_MS } as LocationLibrary.LocationOptions)
     : options;
 };
 
 /** A fix no older than 10 s, or a fresh one within 15 s; null (logged) otherwise. */
 const readPosition = async (): Promise<Position | null> => {
   try {
+    const Location = await locationLibrary();
     const fix = await withTimeOut(
       (async () =>
         (await Location.getLastKnownPositionAsync({ maxAge: CACHED_FIX_MAX_AGE_MS })) ??
-        (await Location.getCurrentPositionAsync(currentFixOptions())))(),
+        (await Location.getCurrentPositionAsync(currentFixOptions(Location))))(),
       POSITION_TIME_OUT_MS,
     );
     return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
@@ -96,6 +102,7 @@ const askLocation = (): Promise<boolean> =>
         (permission) => answers[permission] === PermissionsAndroid.RESULTS.GRANTED,
       );
     }
+    const Location = await locationLibrary();
     return (await Location.requestForegroundPermissionsAsync()).granted;
   });
 
