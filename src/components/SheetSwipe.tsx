@@ -1,4 +1,4 @@
-import { type ReactElement, useMemo } from 'react';
+import { type ReactElement } from 'react';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 export type SheetSwipeProps = {
@@ -18,20 +18,15 @@ export const swipeDistance = 20;
  * and scroll views inside the sheet win over the swipe while their scrolling lasts.
  */
 export const SheetSwipe = ({ onSwipeUp, onSwipeDown, testID, children }: SheetSwipeProps) => {
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .activeOffsetY([-swipeDistance, swipeDistance])
-        .failOffsetX([-swipeDistance, swipeDistance])
-        .runOnJS(true)
-        .onEnd((event, isSuccess) => {
-          if (!isSuccess) return;
-          if (event.translationY <= -swipeDistance) onSwipeUp?.();
-          else if (event.translationY >= swipeDistance) onSwipeDown?.();
-        })
-        .withTestId(testID),
-    // Screens that redraw often may keep their callbacks stable to spare rebuilding this.
-    [onSwipeUp, onSwipeDown, testID],
-  );
+  const swipe = Gesture.Pan()
+    .activeOffsetY([-swipeDistance, swipeDistance])
+    .failOffsetX([-swipeDistance, swipeDistance])
+    .runOnJS(true)
+    .onEnd((event, isSuccess) => {
+      if (!isSuccess) return;
+      if (event.translationY <= -swipeDistance) onSwipeUp?.();
+      else if (event.translationY >= swipeDistance) onSwipeDown?.();
+    })
+    .withTestId(testID);
   return <GestureDetector gesture={swipe}>{children}</GestureDetector>;
 };

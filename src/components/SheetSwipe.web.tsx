@@ -1,4 +1,4 @@
-import { cloneElement, type ReactElement, useMemo } from 'react';
+import { cloneElement, type ReactElement } from 'react';
 import { type GestureResponderHandlers, PanResponder } from 'react-native';
 
 import type { SheetSwipeProps } from './SheetSwipe';
@@ -39,7 +39,7 @@ const swipeResponder = (onSwipeUp?: () => void, onSwipeDown?: () => void) => {
  * travelled `swipeDistance` up or down, so presses and scrolling inside still work.
  */
 export const SheetSwipe = ({ onSwipeUp, onSwipeDown, children }: SheetSwipeProps) => {
-  const responder = useMemo(() => swipeResponder(onSwipeUp, onSwipeDown), [onSwipeUp, onSwipeDown]);
+  const responder = swipeResponder(onSwipeUp, onSwipeDown);
 
   return cloneElement(children as ReactElement<GestureResponderHandlers>, responder.panHandlers);
 };

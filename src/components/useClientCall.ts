@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /**
  * Tells whether the component is still on the screen. True from the first draw on (a child's
@@ -12,7 +12,7 @@ export const useIsShown = (): (() => boolean) => {
       isShownRef.current = false;
     };
   }, []);
-  return useCallback(() => isShownRef.current, []);
+  return () => isShownRef.current;
 };
 
 export type ClientCallOptions = {
@@ -60,50 +60,51 @@ export const useClientCall = (): ClientCall => {
     };
   }, []);
 
-  const call = useCallback(
-    <R>(start: StartCall<R>, onResult: (result: R) => void, options: ClientCallOptions = {}) => {
-      let isWaiting = !options.isQuiet;
-      let hasAnswered = false;
-      let limitTimer: ReturnType<typeof setTimeout> | undefined;
+  const call = <R>(
+    start: StartCall<R>,
+    onResult: (result: R) => void,
+    options: ClientCallOptions = {},
+  ) => {
+    let isWaiting = !options.isQuiet;
+    let hasAnswered = false;
+    let limitTimer: ReturnType<typeof setTimeout> | undefined;
 
-      const stopWaiting = () => {
-        if (limitTimer !== undefined) {
-          clearTimeout(limitTimer);
-          limitTimers.current.delete(limitTimer);
-          limitTimer = undefined;
-        }
-        if (!isWaiting) return;
-        isWaiting = false;
-        waitingCount.current -= 1;
-        if (waitingCount.current === 0 && isShown()) setIsBusy(false);
-      };
-
-      if (isWaiting) {
-        waitingCount.current += 1;
-        if (waitingCount.current === 1 && isShown()) setIsBusy(true);
-        if (options.busyLimitMs !== undefined) {
-          limitTimer = setTimeout(stopWaiting, options.busyLimitMs);
-          limitTimers.current.add(limitTimer);
-        }
+    const stopWaiting = () => {
+      if (limitTimer !== undefined) {
+        clearTimeout(limitTimer);
+        limitTimers.current.delete(limitTimer);
+        limitTimer = undefined;
       }
+      if (!isWaiting) return;
+      isWaiting = false;
+      waitingCount.current -= 1;
+      if (waitingCount.current === 0 && isShown()) setIsBusy(false);
+    };
 
-      const handler = (result: R) => {
-        // Clients answer at most once; a second answer would run the screen's steps twice.
-        if (hasAnswered) return;
-        hasAnswered = true;
-        stopWaiting();
-        if (isShown()) onResult(result);
-      };
-
-      try {
-        start(handler);
-      } catch (error) {
-        stopWaiting();
-        throw error;
+    if (isWaiting) {
+      waitingCount.current += 1;
+      if (waitingCount.current === 1 && isShown()) setIsBusy(true);
+      if (options.busyLimitMs !== undefined) {
+        limitTimer = setTimeout(stopWaiting, options.busyLimitMs);
+        limitTimers.current.add(limitTimer);
       }
-    },
-    [isShown],
-  );
+    }
+
+    const handler = (result: R) => {
+      // Clients answer at most once; a second answer would run the screen's steps twice.
+      if (hasAnswered) return;
+      hasAnswered = true;
+      stopWaiting();
+      if (isShown()) onResult(result);
+    };
+
+    try {
+      start(handler);
+    } catch (error) {
+      stopWaiting();
+      throw error;
+    }
+  };
 
   return { isBusy, call, isShown };
 };

@@ -1,12 +1,4 @@
-import {
-  type ErrorInfo,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useEffect,
-  useState,
-} from 'react';
+import { type ErrorInfo, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -35,11 +27,11 @@ export function App() {
 
   // Once the first screen is shown, the code of the screens reached from it is fetched while
   // the app is idle, so that they open at once. The crash reports note each screen shown.
-  const followNavigation = useCallback((navigation: AppNavigationRef | null) => {
+  const followNavigation = (navigation: AppNavigationRef | null) => {
     if (!navigation) return undefined;
     const stops = [fetchNextScreens(navigation), followScreens(navigation)];
     return () => stops.forEach((stop) => stop());
-  }, []);
+  };
 
   return (
     <RootView style={styles.fill}>

@@ -5,7 +5,6 @@ import {
   StackActions,
   useNavigation,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
 
 import { warn } from '@/services/log';
 
@@ -205,5 +204,5 @@ export const movesFor = (navigation: AnyNavigation): Moves => {
 
 export const useMoves = (): Moves => {
   const navigation = useNavigation<AnyNavigation>();
-  return useMemo(() => movesFor(navigation), [navigation]);
+  return movesFor(navigation);
 };

@@ -1,5 +1,3 @@
-import { useCallback } from 'react';
-
 import { logout } from '@/services/accountClient';
 import { errorText, warn } from '@/services/log';
 import { useMoves } from '@/shell/moves';
@@ -31,5 +29,5 @@ export const signOutOnce = (jump: (branch: BranchName) => void): Promise<void> =
 /** `signOutOnce` with this screen's moves. */
 export const useSignOutOnce = (): (() => Promise<void>) => {
   const { jump } = useMoves();
-  return useCallback(() => signOutOnce(jump), [jump]);
+  return () => signOutOnce(jump);
 };

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 
 import { Card } from '@/components';
 import type { HistoryEntry } from '@/services/records';
@@ -12,9 +12,11 @@ export type HistoryCardProps = {
   onOpen: (entry: HistoryEntry) => void;
 };
 
+// Kept in memo: the rows are made in a list's loop (a map, or a FlatList's renderItem), which
+// the compiler keeps or makes again as a whole, so only this lets an unchanged row skip drawing.
 /** One delivery of the history as a parcel card; pressing it opens that delivery. */
 export const HistoryCard = memo(function HistoryCard({ entry, onOpen }: HistoryCardProps) {
-  const open = useCallback(() => onOpen(entry), [entry, onOpen]);
+  const open = () => onOpen(entry);
   return (
     <Card
       testID="parcel-card"
@@ -31,15 +33,13 @@ export const HistoryCard = memo(function HistoryCard({ entry, onOpen }: HistoryC
 export const useRenderHistoryCard = () => {
   const { navigate } = useMoves();
 
-  const openDelivery = useCallback(
-    (entry: HistoryEntry) => navigate('Detail', { item: entry, pid: entry.order_id }),
-    [navigate],
-  );
+  const openDelivery = (entry: HistoryEntry) =>
+    navigate('Detail', { item: entry, pid: entry.order_id });
 
-  return useCallback(
-    ({ item }: { item: HistoryEntry }) => <HistoryCard entry={item} onOpen={openDelivery} />,
-    [openDelivery],
+  const renderCard = ({ item }: { item: HistoryEntry }) => (
+    <HistoryCard entry={item} onOpen={openDelivery} />
   );
+  return renderCard;
 };
 
 /** List keys: the order id where there is one, else the entry's place in the list. */

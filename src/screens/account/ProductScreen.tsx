@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, type LayoutChangeEvent, View } from 'react-native';
 
 import { CustomText, Header, Layout } from '@/components';
@@ -28,11 +28,9 @@ export function ProductScreen(_props: ScreenProps<'Product'>) {
 
   // The cards lie below the board, whose height is known once it is drawn.
   const [boardLength, setBoardLength] = useState(0);
-  const layoutOf = useMemo(() => cardLayout(boardLength), [boardLength]);
-  const measureBoard = useCallback(
-    (event: LayoutChangeEvent) => setBoardLength(event.nativeEvent.layout.height),
-    [],
-  );
+  const layoutOf = cardLayout(boardLength);
+  const measureBoard = (event: LayoutChangeEvent) =>
+    setBoardLength(event.nativeEvent.layout.height);
 
   return (
     <Layout owing={dashboard.owing}>

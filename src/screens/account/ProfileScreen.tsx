@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { colors, CustomText, Header, Layout, useIsShown } from '@/components';
@@ -30,12 +30,12 @@ export function ProfileScreen(_props: ScreenProps<'Profile'>) {
   const user = useCustomerDetailsQuery().data?.user;
   const [animating, setAnimating] = useState(false);
 
-  const logOut = useCallback(() => {
+  const logOut = () => {
     setAnimating(true);
     void signOut().then(() => {
       if (isShown()) setAnimating(false);
     });
-  }, [isShown, signOut]);
+  };
 
   return (
     <Layout animating={animating}>

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { setStringAsync } from 'expo-clipboard';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import {
@@ -48,7 +48,7 @@ export function ReferralScreen(_props: ScreenProps<'Referral'>) {
 
   const shown = code === null ? '' : code.toUpperCase();
 
-  const copyCode = useCallback(() => {
+  const copyCode = () => {
     if (!shown) return;
     setStringAsync(shown).then(
       (isCopied) => {
@@ -57,16 +57,16 @@ export function ReferralScreen(_props: ScreenProps<'Referral'>) {
       },
       (error: unknown) => log(`Copying the referral code failed: ${errorText(error)}`),
     );
-  }, [shown]);
+  };
 
-  const shareInvitation = useCallback(() => {
+  const shareInvitation = () => {
     if (!shown) return;
     void shareText(
       REFERRAL_SHARE_TITLE,
       referralMessage(INVITE_LINK_BASE, shown),
       INVITATION_COPIED,
     );
-  }, [shown]);
+  };
 
   return (
     <Layout>

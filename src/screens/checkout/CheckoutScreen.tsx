@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import {
@@ -56,7 +56,7 @@ export function CheckoutScreen({ route }: ScreenProps<'Checkout' | 'NoAuthChecko
   const [sheetHeight, setSheetHeight] = useState(0);
   const [hasLoaded, setHasLoaded] = useState(false);
   const { isPaying, finish } = useCartPayment(routes);
-  const { totalCost, itemCount } = useMemo(() => cartTotals(cart), [cart]);
+  const { totalCost, itemCount } = cartTotals(cart);
 
   useEffect(() => {
     call<CartItem[]>(
@@ -70,16 +70,11 @@ export function CheckoutScreen({ route }: ScreenProps<'Checkout' | 'NoAuthChecko
     );
   }, [call]);
 
-  const toggle = useCallback(
-    (position: number) => setSelection((current) => toggledSelection(current, position)),
-    [],
-  );
+  const toggle = (position: number) =>
+    setSelection((current) => toggledSelection(current, position));
 
-  const open = useCallback(
-    (position: number) =>
-      navigate(routes.detail, { item: cartDetailRecord(cart[position], position) }),
-    [cart, navigate, routes.detail],
-  );
+  const open = (position: number) =>
+    navigate(routes.detail, { item: cartDetailRecord(cart[position], position) });
 
   const removeSelected = () => {
     if (selection.size === 0) return;
@@ -94,17 +89,14 @@ export function CheckoutScreen({ route }: ScreenProps<'Checkout' | 'NoAuthChecko
     );
   };
 
-  const renderItem = useCallback(
-    ({ item, index }: { item: CartItem; index: number }) => (
-      <CartRow
-        item={item}
-        position={index}
-        isTicked={selection.has(index)}
-        onToggle={toggle}
-        onOpen={open}
-      />
-    ),
-    [open, selection, toggle],
+  const renderItem = ({ item, index }: { item: CartItem; index: number }) => (
+    <CartRow
+      item={item}
+      position={index}
+      isTicked={selection.has(index)}
+      onToggle={toggle}
+      onOpen={open}
+    />
   );
 
   return (

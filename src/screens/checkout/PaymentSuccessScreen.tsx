@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -43,7 +43,7 @@ export function PaymentSuccessScreen({
   // From a press until its calls have answered, so that no second press sends anything twice.
   const isRunning = useRef(false);
 
-  const completeOrder = useCallback(() => {
+  const completeOrder = () => {
     if (isRunning.current) return;
     isRunning.current = true;
     const sendOrder = () =>
@@ -84,15 +84,16 @@ export function PaymentSuccessScreen({
         sendOrder();
       },
     );
-  }, [call, order_data, reference, reset]);
+  };
 
   // Signed in, the paid cart is ordered as soon as the screen opens.
   const hasStarted = useRef(false);
+  const completeOnOpen = useEffectEvent(completeOrder);
   useEffect(() => {
     if (signedIn !== true || hasStarted.current) return;
     hasStarted.current = true;
-    completeOrder();
-  }, [completeOrder, signedIn]);
+    completeOnOpen();
+  }, [signedIn]);
 
   const onComplete = () => {
     if (signedIn === true) completeOrder();

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, View } from 'react-native';
 
 import { Button, colors, CustomText, Header, Layout, spacing } from '@/components';
@@ -35,17 +35,12 @@ export function WalletScreen({ route }: ScreenProps<'Wallet' | 'Cash'>) {
     back();
   }, [isCash, navigate, back]);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (!isCash) refresh();
-    }, [isCash, refresh]),
-  );
+  useFocusEffect(() => {
+    if (!isCash) refresh();
+  });
 
-  const renderCard = useCallback(
-    ({ item, index }: { item: SavedCard; index: number }) => (
-      <SavedCardBox card={item.card} isDefault={index === 0} onRemove={removeSavedCard} />
-    ),
-    [removeSavedCard],
+  const renderCard = ({ item, index }: { item: SavedCard; index: number }) => (
+    <SavedCardBox card={item.card} isDefault={index === 0} onRemove={removeSavedCard} />
   );
 
   return (

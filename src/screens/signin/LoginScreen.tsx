@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { BackHandler, Platform, Pressable, View } from 'react-native';
 
 import {
@@ -33,17 +33,15 @@ export function LoginScreen({ route }: ScreenProps<'Login'>) {
   // The Auth stack begins here, so the stack has nothing to go back to and the phone would
   // close the app: a guest's back goes where "Back" goes. A signed-in customer's is left to the
   // system. Only while this screen is shown: the PIN screen above it keeps the stack's way back.
-  useFocusEffect(
-    useCallback(() => {
-      if (Platform.OS !== 'android') return undefined;
-      const backPress = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (signedIn) return false;
-        navigate('NoAuthOrder');
-        return true;
-      });
-      return () => backPress.remove();
-    }, [signedIn, navigate]),
-  );
+  useFocusEffect(() => {
+    if (Platform.OS !== 'android') return undefined;
+    const backPress = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (signedIn) return false;
+      navigate('NoAuthOrder');
+      return true;
+    });
+    return () => backPress.remove();
+  });
 
   const sendPin = (phone: string) =>
     call<Outcome>(

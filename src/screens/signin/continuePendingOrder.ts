@@ -1,5 +1,3 @@
-import { useCallback } from 'react';
-
 import { type ClientCall, showLongToast } from '@/components';
 import { getUser } from '@/services/accountClient';
 import { order } from '@/services/deliveryClient';
@@ -73,55 +71,46 @@ export const DETAILS_WAIT_MS = 5000;
 export const useContinuePendingOrder = ({ call, isShown }: ClientCall) => {
   const { navigate, open } = useMoves();
 
-  const placeCashOrder = useCallback(
-    (items: unknown) =>
-      call<Outcome>(
-        (done) => order(items, done, true),
-        (ordered) => {
-          if (!ordered.status) {
-            showLongToast(ORDER_FAILED);
-            return;
-          }
-          showLongToast(CASH_ORDER_DONE);
-          void emptyCart();
-          navigate('Product');
-        },
-      ),
-    [call, navigate],
-  );
+  const placeCashOrder = (items: unknown) =>
+    call<Outcome>(
+      (done) => order(items, done, true),
+      (ordered) => {
+        if (!ordered.status) {
+          showLongToast(ORDER_FAILED);
+          return;
+        }
+        showLongToast(CASH_ORDER_DONE);
+        void emptyCart();
+        navigate('Product');
+      },
+    );
 
-  const goOn = useCallback(
-    (pending: PendingOrder) => {
-      const next = nextAfterSignIn(pending);
-      switch (next.kind) {
-        case 'request':
-          navigate('Order');
-          return;
-        case 'paid':
-          navigate('PaymentSuccess', next.params);
-          return;
-        case 'cash':
-          placeCashOrder(next.items);
-          return;
-        case 'card':
-          open('Payment', next.params);
-      }
-    },
-    [navigate, open, placeCashOrder],
-  );
+  const goOn = (pending: PendingOrder) => {
+    const next = nextAfterSignIn(pending);
+    switch (next.kind) {
+      case 'request':
+        navigate('Order');
+        return;
+      case 'paid':
+        navigate('PaymentSuccess', next.params);
+        return;
+      case 'cash':
+        placeCashOrder(next.items);
+        return;
+      case 'card':
+        open('Payment', next.params);
+    }
+  };
 
-  return useCallback(
-    (pending: PendingOrder) => {
-      let hasGoneOn = false;
-      const goOnOnce = () => {
-        if (hasGoneOn || !isShown()) return;
-        hasGoneOn = true;
-        clearTimeout(waitLimit);
-        goOn(pending);
-      };
-      const waitLimit = setTimeout(goOnOnce, DETAILS_WAIT_MS);
-      call<CustomerDetails>((done) => getUser(done), goOnOnce, { busyLimitMs: DETAILS_WAIT_MS });
-    },
-    [call, goOn, isShown],
-  );
+  return (pending: PendingOrder) => {
+    let hasGoneOn = false;
+    const goOnOnce = () => {
+      if (hasGoneOn || !isShown()) return;
+      hasGoneOn = true;
+      clearTimeout(waitLimit);
+      goOn(pending);
+    };
+    const waitLimit = setTimeout(goOnOnce, DETAILS_WAIT_MS);
+    call<CustomerDetails>((done) => getUser(done), goOnOnce, { busyLimitMs: DETAILS_WAIT_MS });
+  };
 };

@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { colors, CustomText, spacing } from '@/components';
@@ -20,6 +20,8 @@ const markWords: Record<TimelineMark, string> = {
 
 type RowProps = { point: TrackingPoint; mark: TimelineMark; isFirst: boolean; isLast: boolean };
 
+// Kept in memo: the rows are made in a list's loop (a map, or a FlatList's renderItem), which
+// the compiler keeps or makes again as a whole, so only this lets an unchanged row skip drawing.
 const TimelineRow = memo(function TimelineRow({ point, mark, isFirst, isLast }: RowProps) {
   return (
     <View
@@ -58,16 +60,13 @@ const keyOf = (point: TrackingPoint, index: number) => `${index}-${point.place}`
 
 /** The route's tracking points, top to bottom: ticked once passed, the current one marked. */
 export const TrackingTimeline = ({ points, currentIndex }: TrackingTimelineProps) => {
-  const renderPoint = useCallback(
-    ({ item, index }: { item: TrackingPoint; index: number }) => (
-      <TimelineRow
-        point={item}
-        mark={timelineMark(item, index, currentIndex)}
-        isFirst={index === 0}
-        isLast={index === points.length - 1}
-      />
-    ),
-    [currentIndex, points.length],
+  const renderPoint = ({ item, index }: { item: TrackingPoint; index: number }) => (
+    <TimelineRow
+      point={item}
+      mark={timelineMark(item, index, currentIndex)}
+      isFirst={index === 0}
+      isLast={index === points.length - 1}
+    />
   );
   return (
     <FlatList

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { showLongToast, useClientCall } from '@/components';
@@ -68,7 +68,7 @@ export const useDetailScreen = ({ route }: ScreenProps<DetailRoute>) => {
   const [{ item, orderId, pid, etaMs }] = useState(() => opened(route.params));
   const [status, setStatus] = useState('');
   const tracking = useTrackingQuery(orderId).data;
-  const points = useMemo(() => (tracking ? trackingPointsOf(tracking) : NO_POINTS), [tracking]);
+  const points = tracking ? trackingPointsOf(tracking) : NO_POINTS;
   const [schedule, onScheduleAction] = useReducer(scheduleAt, undefined, () =>
     initialScheduleState('detail', clock.now()),
   );
@@ -77,7 +77,7 @@ export const useDetailScreen = ({ route }: ScreenProps<DetailRoute>) => {
     route.name === 'NoAuthCheckoutDetail' ? 'NoAuthOrder' : 'Order',
   );
 
-  const cancel = useCallback(() => {
+  const cancel = () => {
     if (orderId === undefined) return;
     call<OrderChangeOutcome>(
       (done) => cancelOrder(orderId, done),
@@ -93,23 +93,20 @@ export const useDetailScreen = ({ route }: ScreenProps<DetailRoute>) => {
         navigate('Product');
       },
     );
-  }, [call, navigate, orderId, signOut]);
+  };
 
-  const askCancel = useCallback(
-    () =>
-      showDialog(
-        'Cancel order',
-        'Are you sure you want to cancel this order',
-        [
-          { text: 'No', style: 'cancel' },
-          { text: 'Yes', onPress: cancel },
-        ],
-        { cancelable: false },
-      ),
-    [cancel],
-  );
+  const askCancel = () =>
+    showDialog(
+      'Cancel order',
+      'Are you sure you want to cancel this order',
+      [
+        { text: 'No', style: 'cancel' },
+        { text: 'Yes', onPress: cancel },
+      ],
+      { cancelable: false },
+    );
 
-  const reschedule = useCallback(() => {
+  const reschedule = () => {
     const scheduledTime = schedule.scheduled_pickup_date;
     if (orderId === undefined || scheduledTime === null) return;
     call<OrderChangeOutcome>(
@@ -124,9 +121,9 @@ export const useDetailScreen = ({ route }: ScreenProps<DetailRoute>) => {
         if (result.status) navigate('Product');
       },
     );
-  }, [call, navigate, orderId, schedule.scheduled_pickup_date, signOut]);
+  };
 
-  const reuse = useCallback(() => push(reuseRoute, { editing: item }), [item, push, reuseRoute]);
+  const reuse = () => push(reuseRoute, { editing: item });
 
   const currentIndex = currentPointIndex(points);
 
@@ -141,7 +138,7 @@ export const useDetailScreen = ({ route }: ScreenProps<DetailRoute>) => {
     schedule,
     isBusy,
     onScheduleAction,
-    openSchedule: useCallback(() => onScheduleAction({ type: 'schedulePickup' }), []),
+    openSchedule: () => onScheduleAction({ type: 'schedulePickup' }),
     askCancel,
     reschedule,
     reuse,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useIsShown } from '@/components';
 import type { HistoryEntry } from '@/services/records';
@@ -37,7 +37,7 @@ export const useDashboard = (): Dashboard => {
   const { refetch: refetchDetails } = details;
   const { refetch: refetchHistory } = history;
 
-  const refresh = useCallback(() => {
+  const refresh = () => {
     cartTurn.current += 1;
     const thisTurn = cartTurn.current;
 
@@ -55,7 +55,7 @@ export const useDashboard = (): Dashboard => {
       void refetchDetails();
     }
     hasRefreshed.current = true;
-  }, [isShown, refetchDetails, refetchHistory]);
+  };
 
   const referralCode = details.data?.user?.referral_code;
   useEffect(() => {

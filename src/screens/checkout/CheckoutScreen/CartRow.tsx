@@ -15,6 +15,8 @@ export type CartRowProps = {
   onOpen: (position: number) => void;
 };
 
+// Kept in memo: the rows are made in a list's loop (a map, or a FlatList's renderItem), which
+// the compiler keeps or makes again as a whole, so only this lets an unchanged row skip drawing.
 /** One delivery of the cart: its check box and its card, tinted while ticked. */
 export const CartRow = memo(function CartRow({
   item,

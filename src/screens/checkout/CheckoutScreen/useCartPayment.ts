@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { showLongToast, showShortToast, type StartCall, useClientCall } from '@/components';
 import { getUser, isSignedIn } from '@/services/accountClient';
@@ -74,172 +74,163 @@ export const useCartPayment = (routes: CheckoutRoutes): CartPayment => {
 
   // An answer that arrives after the screen has gone is dropped by the hook, and so is
   // everything this payment would have done next.
-  const ask = useCallback(
-    <R>(start: StartCall<R>) => new Promise<R>((resolve) => call(start, resolve)),
-    [call],
-  );
+  const ask = <R>(start: StartCall<R>) => new Promise<R>((resolve) => call(start, resolve));
 
-  const pay = useCallback(
-    async (cart: CartItem[], totalCost: number, choice: PaymentChoice) => {
-      const toPaymentScreen = () => open(routes.payment, { all_data: cart, amount: totalCost });
+  const pay = async (cart: CartItem[], totalCost: number, choice: PaymentChoice) => {
+    const toPaymentScreen = () => open(routes.payment, { all_data: cart, amount: totalCost });
 
-      const finishOrdered = async (successText: string, isCash: boolean) => {
-        showLongToast(successText);
-        await emptyCart();
-        reset(routes.request, isCash ? { complete_cash: true } : { complete: true });
-      };
+    const finishOrdered = async (successText: string, isCash: boolean) => {
+      showLongToast(successText);
+      await emptyCart();
+      reset(routes.request, isCash ? { complete_cash: true } : { complete: true });
+    };
 
-      /** Failures of an order: one that went unanswered may have been placed, so it is kept. */
-      const sendOrder = async (isCash: boolean, successText: string) => {
-        const sentAt = Date.now();
-        const result = await ask<Outcome>((done) =>
-          order(
-            cart,
-            (ordered) => {
-              // Kept before the screen hears of it: the next "Finish >" looks at the history.
-              if (!ordered.isUnconfirmed) {
-                done(ordered);
-                return;
-              }
-              void keepCardPayment({
-                purpose: 'cart',
-                amount: totalCost,
-                order_data: cart,
-                reference: null,
-                stage: 'confirmed',
-                orderSentAt: sentAt,
-                isCash,
-              }).then(() => done(ordered));
-            },
-            isCash,
-          ),
-        );
-        if (!result.status) {
-          const text = isCash ? ORDER_FAILED : (result.msg ?? ORDER_FAILED);
-          showLongToast(result.isUnconfirmed ? result.msg : text);
-          return;
-        }
-        await finishOrdered(successText, isCash);
-      };
-
-      /** A cart already paid for (or perhaps already ordered): only its order is left. */
-      const orderPaid = async (paid: CardPaymentRecord) => {
-        const result = await ask<PaidCartOutcome>((done) => completePaidCart(paid, done));
-        if (!result.status) {
-          const isRefusedOrder = result.failedAt === 'order' && !result.isUnconfirmed;
-          showLongToast(isRefusedOrder ? (result.msg ?? ORDER_FAILED) : result.msg);
-          return;
-        }
-        await finishOrdered(
-          paid.isCash
-            ? 'Your order was successful. Kindly share payment link with customer.'
-            : 'Card charged. Order was successful',
-          paid.isCash === true,
-        );
-      };
-
-      const [isCustomer, cardPayment] = await Promise.all([ask(signedIn), readCardPayment()]);
-      const details = isCustomer
-        ? await ask<StoredCustomerDetails | null>((done) => readItem(USER_DETAILS).then(done))
-        : null;
-      const decision = decidePayment({
-        isSignedIn: isCustomer,
-        choice,
-        details,
-        totalCost,
-        cardPayment,
-      });
-
-      switch (decision.kind) {
-        case 'signIn':
-          // Which way the guest meant to pay is not handed on: the cash terms are agreed to
-          // here, by a signed-in customer, and nowhere else.
-          navigate('Login', { all_data: cart, amount: totalCost });
-          return;
-        case 'signInPaid':
-          // Paid already: signing in orders it, and nothing is charged again.
-          navigate('Login', { all_data: paidOrderOf(decision.paid), amount: decision.paid.amount });
-          return;
-        case 'resumeCard':
-          open(routes.payment, paymentParamsOf(decision.payment));
-          return;
-        case 'confirmCash':
-          if (await confirmCash()) {
-            await sendOrder(
-              true,
-              'Your order was successful. Kindly share payment link with customer.',
-            );
-          }
-          return;
-        case 'wallet':
-          showLongToast('Charging Wallet....');
-          await sendOrder(false, 'Wallet charged. Order was successful.');
-          return;
-        case 'savedCard': {
-          if (chargeableAmount(totalCost) === null) {
-            showLongToast(AMOUNT_REFUSED);
-            return;
-          }
-          showLongToast('Trying to charge default card....');
-          const paid: CardPaymentRecord = {
-            purpose: 'cart',
-            amount: totalCost,
-            order_data: cart,
-            reference: null,
-            stage: 'confirmed',
-          };
-          const charge = await ask<Outcome>((done) =>
-            autoChargeCard(decision.card, totalCost, (charged) => {
-              // The money is in the wallet now: a failed order must not charge the card again,
-              // even after the app has been stopped.
-              if (charged.status) void keepCardPayment(paid);
-              done(charged);
-            }),
-          );
-          if (!charge.status && charge.isUnconfirmed) {
-            // The card may have been charged, into the wallet: the details are read again, so
-            // that the next "Finish >" pays from the wallet if it did, and nothing twice.
-            showLongToast(charge.msg);
-            call<CustomerDetails>(
-              (done) => getUser(done),
-              () => undefined,
-              { isQuiet: true },
-            );
-            return;
-          }
-          if (!charge.status) {
-            showLongToast(charge.msg);
-            toPaymentScreen();
-            return;
-          }
-          await orderPaid(paid);
-          return;
-        }
-        case 'orderPaid':
-          await orderPaid(decision.paid);
-          return;
-        case 'newCard':
-          toPaymentScreen();
+    /** Failures of an order: one that went unanswered may have been placed, so it is kept. */
+    const sendOrder = async (isCash: boolean, successText: string) => {
+      const sentAt = Date.now();
+      const result = await ask<Outcome>((done) =>
+        order(
+          cart,
+          (ordered) => {
+            // Kept before the screen hears of it: the next "Finish >" looks at the history.
+            if (!ordered.isUnconfirmed) {
+              done(ordered);
+              return;
+            }
+            void keepCardPayment({
+              purpose: 'cart',
+              amount: totalCost,
+              order_data: cart,
+              reference: null,
+              stage: 'confirmed',
+              orderSentAt: sentAt,
+              isCash,
+            }).then(() => done(ordered));
+          },
+          isCash,
+        ),
+      );
+      if (!result.status) {
+        const text = isCash ? ORDER_FAILED : (result.msg ?? ORDER_FAILED);
+        showLongToast(result.isUnconfirmed ? result.msg : text);
+        return;
       }
-    },
-    [ask, call, navigate, open, reset, routes],
-  );
+      await finishOrdered(successText, isCash);
+    };
 
-  const finish = useCallback(
-    (cart: CartItem[], totalCost: number, choice: PaymentChoice) => {
-      if (isPayingRef.current) return;
-      isPayingRef.current = true;
-      setIsPaying(true);
-      showShortToast('Processing...');
-      pay(cart, totalCost, choice)
-        .catch((error: unknown) => warn(`The payment stopped: ${errorText(error)}`))
-        .finally(() => {
-          isPayingRef.current = false;
-          if (isShown()) setIsPaying(false);
-        });
-    },
-    [isShown, pay],
-  );
+    /** A cart already paid for (or perhaps already ordered): only its order is left. */
+    const orderPaid = async (paid: CardPaymentRecord) => {
+      const result = await ask<PaidCartOutcome>((done) => completePaidCart(paid, done));
+      if (!result.status) {
+        const isRefusedOrder = result.failedAt === 'order' && !result.isUnconfirmed;
+        showLongToast(isRefusedOrder ? (result.msg ?? ORDER_FAILED) : result.msg);
+        return;
+      }
+      await finishOrdered(
+        paid.isCash
+          ? 'Your order was successful. Kindly share payment link with customer.'
+          : 'Card charged. Order was successful',
+        paid.isCash === true,
+      );
+    };
+
+    const [isCustomer, cardPayment] = await Promise.all([ask(signedIn), readCardPayment()]);
+    const details = isCustomer
+      ? await ask<StoredCustomerDetails | null>((done) => readItem(USER_DETAILS).then(done))
+      : null;
+    const decision = decidePayment({
+      isSignedIn: isCustomer,
+      choice,
+      details,
+      totalCost,
+      cardPayment,
+    });
+
+    switch (decision.kind) {
+      case 'signIn':
+        // Which way the guest meant to pay is not handed on: the cash terms are agreed to
+        // here, by a signed-in customer, and nowhere else.
+        navigate('Login', { all_data: cart, amount: totalCost });
+        return;
+      case 'signInPaid':
+        // Paid already: signing in orders it, and nothing is charged again.
+        navigate('Login', { all_data: paidOrderOf(decision.paid), amount: decision.paid.amount });
+        return;
+      case 'resumeCard':
+        open(routes.payment, paymentParamsOf(decision.payment));
+        return;
+      case 'confirmCash':
+        if (await confirmCash()) {
+          await sendOrder(
+            true,
+            'Your order was successful. Kindly share payment link with customer.',
+          );
+        }
+        return;
+      case 'wallet':
+        showLongToast('Charging Wallet....');
+        await sendOrder(false, 'Wallet charged. Order was successful.');
+        return;
+      case 'savedCard': {
+        if (chargeableAmount(totalCost) === null) {
+          showLongToast(AMOUNT_REFUSED);
+          return;
+        }
+        showLongToast('Trying to charge default card....');
+        const paid: CardPaymentRecord = {
+          purpose: 'cart',
+          amount: totalCost,
+          order_data: cart,
+          reference: null,
+          stage: 'confirmed',
+        };
+        const charge = await ask<Outcome>((done) =>
+          autoChargeCard(decision.card, totalCost, (charged) => {
+            // The money is in the wallet now: a failed order must not charge the card again,
+            // even after the app has been stopped.
+            if (charged.status) void keepCardPayment(paid);
+            done(charged);
+          }),
+        );
+        if (!charge.status && charge.isUnconfirmed) {
+          // The card may have been charged, into the wallet: the details are read again, so
+          // that the next "Finish >" pays from the wallet if it did, and nothing twice.
+          showLongToast(charge.msg);
+          call<CustomerDetails>(
+            (done) => getUser(done),
+            () => undefined,
+            { isQuiet: true },
+          );
+          return;
+        }
+        if (!charge.status) {
+          showLongToast(charge.msg);
+          toPaymentScreen();
+          return;
+        }
+        await orderPaid(paid);
+        return;
+      }
+      case 'orderPaid':
+        await orderPaid(decision.paid);
+        return;
+      case 'newCard':
+        toPaymentScreen();
+    }
+  };
+
+  const finish = (cart: CartItem[], totalCost: number, choice: PaymentChoice) => {
+    if (isPayingRef.current) return;
+    isPayingRef.current = true;
+    setIsPaying(true);
+    showShortToast('Processing...');
+    pay(cart, totalCost, choice)
+      .catch((error: unknown) => warn(`The payment stopped: ${errorText(error)}`))
+      .finally(() => {
+        isPayingRef.current = false;
+        if (isShown()) setIsPaying(false);
+      });
+  };
 
   return { isPaying, finish };
 };

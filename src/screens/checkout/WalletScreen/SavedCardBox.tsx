@@ -12,6 +12,8 @@ export type SavedCardBoxProps = {
   onRemove: (card: string) => void;
 };
 
+// Kept in memo: the rows are made in a list's loop (a map, or a FlatList's renderItem), which
+// the compiler keeps or makes again as a whole, so only this lets an unchanged row skip drawing.
 /** One saved card in the wallet's list; the first of the list is the one checkout charges. */
 export const SavedCardBox = memo(function SavedCardBox({
   card,

@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, CustomText, Input, Sheet, sizes, spacing } from '@/components';
@@ -26,6 +26,8 @@ type CardChoiceProps = {
   onSelect: (card: string) => void;
 };
 
+// Kept in memo: the rows are made in a list's loop (a map, or a FlatList's renderItem), which
+// the compiler keeps or makes again as a whole, so only this lets an unchanged row skip drawing.
 const CardChoice = memo(function CardChoice({ card, isSelected, onSelect }: CardChoiceProps) {
   return (
     <Pressable
@@ -63,15 +65,8 @@ export const TopUpSheet = ({
   onSwipeDown,
   onSelectCard,
 }: TopUpSheetProps) => {
-  const renderCard = useCallback(
-    ({ item }: { item: SavedCard }) => (
-      <CardChoice
-        card={item.card}
-        isSelected={item.card === selectedCard}
-        onSelect={onSelectCard}
-      />
-    ),
-    [selectedCard, onSelectCard],
+  const renderCard = ({ item }: { item: SavedCard }) => (
+    <CardChoice card={item.card} isSelected={item.card === selectedCard} onSelect={onSelectCard} />
   );
 
   return (

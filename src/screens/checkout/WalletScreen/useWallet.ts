@@ -1,5 +1,5 @@
 import { setStringAsync } from 'expo-clipboard';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { showLongToast, showShortToast, useClientCall } from '@/components';
@@ -83,118 +83,109 @@ export const useWallet = ({ isReading = true }: { isReading?: boolean } = {}): W
 
   // The first showing is served by the read started as the wallet was drawn; each later one
   // reads again, a read still waiting giving way to the new one.
-  const refresh = useCallback(() => {
+  const refresh = () => {
     if (hasRefreshed.current) void refetch();
     hasRefreshed.current = true;
-  }, [refetch]);
+  };
 
-  const startTopUp = useCallback(() => {
+  const startTopUp = () => {
     if (cards.length > 0) setSheetHeight(sheetHeights.opened);
     else open('Payment', { amount: NEW_CARD_TOP_UP, top_up: true });
-  }, [cards.length, open]);
+  };
 
-  const changeAmount = useCallback((text: string) => {
+  const changeAmount = (text: string) => {
     setAmount(text);
     setSheetHeight(sheetHeights.typing);
-  }, []);
+  };
 
-  const raiseSheet = useCallback(() => setSheetHeight(sheetHeights.swipedUp), []);
+  const raiseSheet = () => setSheetHeight(sheetHeights.swipedUp);
   // A lowered or closed sheet shows no field, so the keyboard has nothing left to type into.
-  const lowerSheet = useCallback(() => {
+  const lowerSheet = () => {
     Keyboard.dismiss();
     setSheetHeight(sheetHeights.swipedDown);
-  }, []);
+  };
 
-  const charge = useCallback(
-    (card: string, topUp: number) => {
-      // A second confirmation while a charge runs would charge the customer twice.
-      if (isCharging.current) return;
-      isCharging.current = true;
-      showLongToast('Card being charged...');
-      setSelectedCard(card);
-      call<Outcome>(
-        (done) => autoChargeCard(card, topUp, done),
-        (result) => {
-          isCharging.current = false;
-          if (result.status) {
-            showLongToast('Card charged. Top up successful');
-            Keyboard.dismiss();
-            setSheetHeight(sheetHeights.closed);
-            refresh();
-            return;
-          }
-          showLongToast(result.msg);
-          // Unanswered, the card may have paid: the balance shows whether it did, and no
-          // second charge is offered.
-          if (result.isUnconfirmed) {
-            refresh();
-            return;
-          }
-          // The saved card would not pay: the same top-up with a card typed in.
-          open('Payment', { amount: topUp, top_up: true });
-        },
-        { isQuiet: true },
-      );
-    },
-    [call, open, refresh],
-  );
+  const charge = (card: string, topUp: number) => {
+    // A second confirmation while a charge runs would charge the customer twice.
+    if (isCharging.current) return;
+    isCharging.current = true;
+    showLongToast('Card being charged...');
+    setSelectedCard(card);
+    call<Outcome>(
+      (done) => autoChargeCard(card, topUp, done),
+      (result) => {
+        isCharging.current = false;
+        if (result.status) {
+          showLongToast('Card charged. Top up successful');
+          Keyboard.dismiss();
+          setSheetHeight(sheetHeights.closed);
+          refresh();
+          return;
+        }
+        showLongToast(result.msg);
+        // Unanswered, the card may have paid: the balance shows whether it did, and no
+        // second charge is offered.
+        if (result.isUnconfirmed) {
+          refresh();
+          return;
+        }
+        // The saved card would not pay: the same top-up with a card typed in.
+        open('Payment', { amount: topUp, top_up: true });
+      },
+      { isQuiet: true },
+    );
+  };
 
-  const chooseCard = useCallback(
-    (card: string) => {
-      if (readAmount(amount) === null || isCharging.current) return;
-      const topUp = chargeableAmount(amount);
-      if (topUp === null) {
-        showLongToast(AMOUNT_REFUSED);
-        return;
-      }
-      showDialog(
-        'Top Up',
-        topUpConfirmation(topUp, card),
-        [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Confirm', onPress: () => charge(card, topUp) },
-        ],
-        { cancelable: false },
-      );
-    },
-    [amount, charge],
-  );
+  const chooseCard = (card: string) => {
+    if (readAmount(amount) === null || isCharging.current) return;
+    const topUp = chargeableAmount(amount);
+    if (topUp === null) {
+      showLongToast(AMOUNT_REFUSED);
+      return;
+    }
+    showDialog(
+      'Top Up',
+      topUpConfirmation(topUp, card),
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Confirm', onPress: () => charge(card, topUp) },
+      ],
+      { cancelable: false },
+    );
+  };
 
-  const removeSavedCard = useCallback(
-    (card: string) => {
-      showLongToast('Card being removed...');
-      call<Outcome>(
-        (done) => removeCard(card, done),
-        (result) => {
-          if (!result.status) {
-            showLongToast(result.msg ?? REMOVAL_FAILED);
-            return;
-          }
-          showLongToast('Card successfully removed');
-          // A read already under way may still list the card: it is dropped first.
-          if (!cache) return;
-          void cache
-            .cancelQueries({ queryKey: customerDetailsKey })
-            .then(() =>
-              cache.setQueryData<CustomerDetails | null>(customerDetailsKey, (held) =>
-                held ? { ...held, cards: withoutCard(held.cards ?? NO_CARDS, card) } : held,
-              ),
-            );
-        },
-      );
-    },
-    [cache, call],
-  );
+  const removeSavedCard = (card: string) => {
+    showLongToast('Card being removed...');
+    call<Outcome>(
+      (done) => removeCard(card, done),
+      (result) => {
+        if (!result.status) {
+          showLongToast(result.msg ?? REMOVAL_FAILED);
+          return;
+        }
+        showLongToast('Card successfully removed');
+        // A read already under way may still list the card: it is dropped first.
+        if (!cache) return;
+        void cache
+          .cancelQueries({ queryKey: customerDetailsKey })
+          .then(() =>
+            cache.setQueryData<CustomerDetails | null>(customerDetailsKey, (held) =>
+              held ? { ...held, cards: withoutCard(held.cards ?? NO_CARDS, card) } : held,
+            ),
+          );
+      },
+    );
+  };
 
-  const shareCashLink = useCallback(() => {
+  const shareCashLink = () => {
     void shareText(
       CASH_SHARE_TITLE,
       cashShareMessage(CASH_PAYMENT_LINK, email ?? ''),
       CASH_MESSAGE_COPIED,
     );
-  }, [email]);
+  };
 
-  const copyCashLink = useCallback(() => {
+  const copyCashLink = () => {
     setStringAsync(CASH_PAYMENT_LINK).then(
       (isCopied) => {
         if (isCopied) showShortToast('Link copied');
@@ -202,7 +193,7 @@ export const useWallet = ({ isReading = true }: { isReading?: boolean } = {}): W
       },
       (error: unknown) => log(`Copying the cash payment link failed: ${errorText(error)}`),
     );
-  }, []);
+  };
 
   return {
     balance,

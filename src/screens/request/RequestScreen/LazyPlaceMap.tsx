@@ -1,4 +1,4 @@
-import { lazy, memo, type ReactNode, Suspense, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { registerFetchAhead } from '@/shell/lazyScreen';
@@ -39,7 +39,7 @@ export const lazyPlaceMap = (load: () => Promise<PlaceMapModule>) => {
       </Suspense>
     );
   }
-  return memo(LazyPlaceMap);
+  return LazyPlaceMap;
 };
 
 // The map's code (and on phones the native map itself) loads only when a map is first shown,

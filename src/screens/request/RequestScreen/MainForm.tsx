@@ -1,5 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Body, Button, colors, CustomText, fonts, Input, sizes, spacing } from '@/components';
@@ -104,7 +103,12 @@ export type MainFormProps = {
   onSignIn: () => void;
 };
 
-const MainFormView = ({
+/**
+ * The four things a delivery needs, the courier's note, and the way on. Drawn again only when
+ * what it shows changes (the compiler keeps the screen's element of it while its props stay):
+ * the screen's other steps (the phone book, the cart count) leave it be.
+ */
+export const MainForm = ({
   pickupAddress,
   deliveryAddress,
   lookingSide,
@@ -178,12 +182,6 @@ const MainFormView = ({
     <View style={styles.bottomSpace} />
   </Body>
 );
-
-/**
- * The four things a delivery needs, the courier's note, and the way on. Drawn again only when
- * what it shows changes: the screen's other steps (the phone book, the cart count) leave it be.
- */
-export const MainForm = memo(MainFormView);
 
 const styles = StyleSheet.create({
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing[10] },

@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { ArrowBackIcon, colors, CustomText, type IconName } from '@/components';
@@ -45,7 +45,7 @@ type OptionRowProps = {
 };
 
 /** One choice of a sheet or a list: an icon and its text. */
-export const OptionRow = memo(function OptionRow({
+export function OptionRow({
   icon,
   text,
   onPress,
@@ -68,4 +68,4 @@ export const OptionRow = memo(function OptionRow({
       </CustomText>
     </Pressable>
   );
-});
+}

@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { memo, useCallback, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ArrowBackIcon, Button, colors, CustomText, Input, sizes, spacing } from '@/components';
@@ -32,6 +32,8 @@ export type PlacePanelProps = {
   onApply: () => void;
 };
 
+// Kept in memo: the rows are made in a list's loop (a map, or a FlatList's renderItem), which
+// the compiler keeps or makes again as a whole, so only this lets an unchanged row skip drawing.
 /** One suggestion; pressing it looks its description up. */
 const PredictionRow = memo(function PredictionRow({
   description,
@@ -40,7 +42,7 @@ const PredictionRow = memo(function PredictionRow({
   description: string;
   onChoose: (description: string) => void;
 }) {
-  const choose = useCallback(() => onChoose(description), [description, onChoose]);
+  const choose = () => onChoose(description);
   return <OptionRow icon="map-marker-alt" text={description} numberOfLines={2} onPress={choose} />;
 });
 
@@ -55,7 +57,7 @@ type SuggestionsProps = Pick<
  * plain rows, kept by their place in the list: a new answer changes their texts in place
  * instead of drawing new rows.
  */
-const Suggestions = memo(function Suggestions({
+function Suggestions({
   typing,
   hasAddress,
   isPicking,
@@ -95,7 +97,7 @@ const Suggestions = memo(function Suggestions({
       </ScrollView>
     </View>
   );
-});
+}
 
 type AddressRowProps = Pick<
   PlacePanelProps,
@@ -103,7 +105,7 @@ type AddressRowProps = Pick<
 >;
 
 /** The address field with its back arrow and clear control: what a typed character draws. */
-const AddressRow = memo(function AddressRow({
+function AddressRow({
   side,
   address,
   typing,
@@ -116,38 +118,31 @@ const AddressRow = memo(function AddressRow({
   const typed = useLiveValue(typing, (now) => now.typed__address);
   const shownText = address || typed;
   // The controls beside the field stay as they are while the customer types.
-  const lead = useMemo(
-    () =>
-      isInputFocus ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onLeave}
-          style={styles.lead}
-          testID="place-address-back"
-        >
-          <ArrowBackIcon size={22} color={colors.darkGrey} />
-        </Pressable>
-      ) : (
-        <View style={styles.lead}>
-          <View style={[styles.sideDot, side === 'Delivery' && styles.deliveryDot]} />
-        </View>
-      ),
-    [isInputFocus, onLeave, side],
+  const lead = isInputFocus ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onLeave}
+      style={styles.lead}
+      testID="place-address-back"
+    >
+      <ArrowBackIcon size={22} color={colors.darkGrey} />
+    </Pressable>
+  ) : (
+    <View style={styles.lead}>
+      <View style={[styles.sideDot, side === 'Delivery' && styles.deliveryDot]} />
+    </View>
   );
-  const clear = useMemo(
-    () => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Clear"
-        onPress={onClear}
-        style={styles.clear}
-        testID="place-address-clear"
-      >
-        <FontAwesome5 name="times-circle" solid size={18} color={colors.darkGrey} />
-      </Pressable>
-    ),
-    [onClear],
+  const clear = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Clear"
+      onPress={onClear}
+      style={styles.clear}
+      testID="place-address-clear"
+    >
+      <FontAwesome5 name="times-circle" solid size={18} color={colors.darkGrey} />
+    </Pressable>
   );
   return (
     <View style={styles.addressRow}>
@@ -170,7 +165,7 @@ const AddressRow = memo(function AddressRow({
       {shownText !== '' ? clear : null}
     </View>
   );
-});
+}
 
 /**
  * What lies over the map of a place panel: the address row, the suggestions while the field has

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { colors, CustomText } from '@/components';
@@ -16,6 +16,8 @@ export type PreviousPlacesPanelProps = {
   onChoose: (place: EarlierPlace) => void;
 };
 
+// Kept in memo: the rows are made in a list's loop (a map, or a FlatList's renderItem), which
+// the compiler keeps or makes again as a whole, so only this lets an unchanged row skip drawing.
 const PlaceRow = memo(function PlaceRow({
   place,
   onChoose,
@@ -43,9 +45,8 @@ export const PreviousPlacesPanel = ({
   onBack,
   onChoose,
 }: PreviousPlacesPanelProps) => {
-  const renderPlace = useCallback(
-    ({ item }: { item: EarlierPlace }) => <PlaceRow place={item} onChoose={onChoose} />,
-    [onChoose],
+  const renderPlace = ({ item }: { item: EarlierPlace }) => (
+    <PlaceRow place={item} onChoose={onChoose} />
   );
   return (
     <View style={requestStyles.panel} testID="previous-places">

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { getRegionForCoordinates } from '@/services/location';
 import type { MapRegion, Position } from '@/services/records';
@@ -26,56 +26,47 @@ export const useRequestMap = (isMapWanted: () => boolean) => {
     [],
   );
 
-  const withMap = useCallback(
-    (move: (handle: PlaceMapHandle) => void) => {
-      if (map.current) move(map.current);
-      else if (isMapWanted()) pendingMove.current = () => map.current && move(map.current);
-    },
-    [isMapWanted],
-  );
+  const withMap = (move: (handle: PlaceMapHandle) => void) => {
+    if (map.current) move(map.current);
+    else if (isMapWanted()) pendingMove.current = () => map.current && move(map.current);
+  };
 
-  const mapRef = useCallback((handle: PlaceMapHandle | null) => {
+  const mapRef = (handle: PlaceMapHandle | null) => {
     map.current = handle;
     if (handle && pendingMove.current) {
       const move = pendingMove.current;
       pendingMove.current = null;
       move();
     }
-  }, []);
+  };
 
   /** Sends the map to the centre at the zoom; a zoom-out still waiting is dropped. */
-  const moveTo = useCallback(
-    (center: Position, zoom: number) => {
-      if (zoomOutTimer.current) clearTimeout(zoomOutTimer.current);
-      zoomOutTimer.current = null;
-      mapCentre.current = center;
-      withMap((handle) => handle.animateCamera({ center, zoom }, { duration: MAP_MOVE_MS }));
-    },
-    [withMap],
-  );
+  const moveTo = (center: Position, zoom: number) => {
+    if (zoomOutTimer.current) clearTimeout(zoomOutTimer.current);
+    zoomOutTimer.current = null;
+    mapCentre.current = center;
+    withMap((handle) => handle.animateCamera({ center, zoom }, { duration: MAP_MOVE_MS }));
+  };
 
   /**
    * Zooms out over the place just set, once the move to it has ended; with no place (its
    * lookup failed), at once over where the map stands.
    */
-  const zoomOut = useCallback(
-    (place: Position | null) => {
-      const centre = place ?? mapCentre.current;
-      if (!centre) return;
-      const move = () =>
-        withMap((handle) =>
-          handle.animateCamera({ center: centre, zoom: OVERVIEW_ZOOM }, { duration: MAP_MOVE_MS }),
-        );
-      if (place) zoomOutTimer.current = setTimeout(move, MAP_MOVE_MS);
-      else move();
-    },
-    [withMap],
-  );
+  const zoomOut = (place: Position | null) => {
+    const centre = place ?? mapCentre.current;
+    if (!centre) return;
+    const move = () =>
+      withMap((handle) =>
+        handle.animateCamera({ center: centre, zoom: OVERVIEW_ZOOM }, { duration: MAP_MOVE_MS }),
+      );
+    if (place) zoomOutTimer.current = setTimeout(move, MAP_MOVE_MS);
+    else move();
+  };
 
   /** The map has come to rest there. */
-  const restedAt = useCallback((centre: Position) => {
+  const restedAt = (centre: Position) => {
     mapCentre.current = centre;
-  }, []);
+  };
 
   /** Where the map starts while the phone's position is not known. */
   const [defaultRegion] = useState(() => {
@@ -86,8 +77,5 @@ export const useRequestMap = (isMapWanted: () => boolean) => {
     return region;
   });
 
-  return useMemo(
-    () => ({ mapRef, moveTo, zoomOut, restedAt, defaultRegion }),
-    [defaultRegion, mapRef, moveTo, restedAt, zoomOut],
-  );
+  return { mapRef, moveTo, zoomOut, restedAt, defaultRegion };
 };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { showLongToast, useClientCall } from '@/components';
@@ -55,17 +55,14 @@ const useRequestModel = () => {
     };
   });
   const [state, setState] = useState(initialRequestModel.screen);
-  const dispatch = useCallback(
-    (action: RequestAction) => {
-      const now = store.current();
-      const next = requestReducer(now, action);
-      if (next === now) return;
-      store.replace(next);
-      if (next.typing !== now.typing) store.typing.set(next.typing);
-      if (next.screen !== now.screen) setState(next.screen);
-    },
-    [store],
-  );
+  const dispatch = (action: RequestAction) => {
+    const now = store.current();
+    const next = requestReducer(now, action);
+    if (next === now) return;
+    store.replace(next);
+    if (next.typing !== now.typing) store.typing.set(next.typing);
+    if (next.screen !== now.screen) setState(next.screen);
+  };
   return { state, typing: store.typing, current: store.current, dispatch };
 };
 
@@ -74,43 +71,23 @@ export const useRequestScreen = (params: OrderParams) => {
   const { call } = useClientCall();
   const { navigate } = useMoves();
   const { state, typing, current, dispatch } = useRequestModel();
-  const isMapWanted = useCallback(() => current().screen.isMapWanted, [current]);
+  const isMapWanted = () => current().screen.isMapWanted;
   const map = useRequestMap(isMapWanted);
 
-  const openSheet = useCallback(
-    (height: number) => dispatch({ type: 'sheetOpened', height }),
-    [dispatch],
-  );
-  const closeSheet = useCallback(() => dispatch({ type: 'sheetClosed' }), [dispatch]);
-  const setOrderType = useCallback(
-    (side: Side) => dispatch({ type: 'sideChosen', side }),
-    [dispatch],
-  );
-  const setOrderStatus = useCallback(
-    (status: OrderStatus) => dispatch({ type: 'panelShown', status }),
-    [dispatch],
-  );
+  const openSheet = (height: number) => dispatch({ type: 'sheetOpened', height });
+  const closeSheet = () => dispatch({ type: 'sheetClosed' });
+  const setOrderType = (side: Side) => dispatch({ type: 'sideChosen', side });
+  const setOrderStatus = (status: OrderStatus) => dispatch({ type: 'panelShown', status });
 
-  const host: ContactHost = useMemo(
-    () => ({
-      order_type: state.order_type,
-      setOrderType,
-      setOrderStatus,
-      openSheet,
-      closeSheet,
-      user: state.user,
-      history: state.history,
-    }),
-    [
-      state.order_type,
-      state.user,
-      state.history,
-      setOrderType,
-      setOrderStatus,
-      openSheet,
-      closeSheet,
-    ],
-  );
+  const host: ContactHost = {
+    order_type: state.order_type,
+    setOrderType,
+    setOrderStatus,
+    openSheet,
+    closeSheet,
+    user: state.user,
+    history: state.history,
+  };
   const contacts = useContactSelection(host);
   const { closeContactPanels } = contacts;
   // "Next > " and the steps after a place is set read the contacts last drawn, so that the
@@ -126,176 +103,139 @@ export const useRequestScreen = (params: OrderParams) => {
   const centreLookupNumber = useRef(0);
 
   /** After a place is set (or its lookup failed): the map follows, the other side is next. */
-  const finishPlace = useCallback(
-    (point: Position | null) => {
-      if (point) map.moveTo(point, PLACE_ZOOM);
-      if (!shownContacts.current.pickup_contact) return;
-      dispatch({ type: 'sideChosen', side: 'Delivery' });
-      // The move to the place comes first; the zoom-out follows once it has ended.
-      map.zoomOut(point);
-    },
-    [dispatch, map],
-  );
+  const finishPlace = (point: Position | null) => {
+    if (point) map.moveTo(point, PLACE_ZOOM);
+    if (!shownContacts.current.pickup_contact) return;
+    dispatch({ type: 'sideChosen', side: 'Delivery' });
+    // The move to the place comes first; the zoom-out follows once it has ended.
+    map.zoomOut(point);
+  };
 
-  const lookUp = useCallback(
-    (asked: string, side: Side) => {
-      // What is looked up becomes the side's address: no longer than the address field takes.
-      const text = cutText(asked, TEXT_LIMITS.address);
-      searchNumber.current += 1;
-      dispatch({ type: 'lookupStarted' });
-      call<GeocodedPoint | false>(
-        (done) => void getLatlng(text, done),
-        (found) => {
-          if (found === false) {
-            dispatch({ type: 'lookupFailed' });
-            showLongToast(FAILED_LOOKUP_MESSAGE);
-            finishPlace(null);
-            return;
-          }
-          const point = { latitude: found.lat, longitude: found.lng };
-          dispatch({ type: 'lookupFound', side, point, address: text });
-          finishPlace(point);
-        },
-        { isQuiet: true },
-      );
-      Keyboard.dismiss();
-    },
-    [call, dispatch, finishPlace],
-  );
+  const lookUp = (asked: string, side: Side) => {
+    // What is looked up becomes the side's address: no longer than the address field takes.
+    const text = cutText(asked, TEXT_LIMITS.address);
+    searchNumber.current += 1;
+    dispatch({ type: 'lookupStarted' });
+    call<GeocodedPoint | false>(
+      (done) => void getLatlng(text, done),
+      (found) => {
+        if (found === false) {
+          dispatch({ type: 'lookupFailed' });
+          showLongToast(FAILED_LOOKUP_MESSAGE);
+          finishPlace(null);
+          return;
+        }
+        const point = { latitude: found.lat, longitude: found.lng };
+        dispatch({ type: 'lookupFound', side, point, address: text });
+        finishPlace(point);
+      },
+      { isQuiet: true },
+    );
+    Keyboard.dismiss();
+  };
 
-  const openPlacePanel = useCallback(
-    (side: Side) => {
-      Keyboard.dismiss();
-      call<HistorySummary | null>(
-        (done) => void readItem(HISTORY).then(done),
-        (stored) => dispatch({ type: 'earlierPlacesRead', side, history: stored?.history }),
-        { isQuiet: true },
-      );
-      closeContactPanels();
-      dispatch({ type: 'placePanelOpened', side });
-    },
-    [call, closeContactPanels, dispatch],
-  );
+  const openPlacePanel = (side: Side) => {
+    Keyboard.dismiss();
+    call<HistorySummary | null>(
+      (done) => void readItem(HISTORY).then(done),
+      (stored) => dispatch({ type: 'earlierPlacesRead', side, history: stored?.history }),
+      { isQuiet: true },
+    );
+    closeContactPanels();
+    dispatch({ type: 'placePanelOpened', side });
+  };
 
-  const typeAddress = useCallback(
-    (typed: string, side: Side) => {
-      // The field stops there; a paste into it must not reach Google whole either.
-      const text = cutText(typed, TEXT_LIMITS.address);
-      searchNumber.current += 1;
-      const number = searchNumber.current;
-      dispatch({ type: 'addressTyped', side, text });
-      if (text === '') return;
-      call<Prediction[]>(
-        (done) => void searchPlaces(text, done),
-        (predictions) => {
-          if (number === searchNumber.current)
-            dispatch({ type: 'suggestionsArrived', predictions });
-        },
-        { isQuiet: true },
-      );
-    },
-    [call, dispatch],
-  );
+  const typeAddress = (typed: string, side: Side) => {
+    // The field stops there; a paste into it must not reach Google whole either.
+    const text = cutText(typed, TEXT_LIMITS.address);
+    searchNumber.current += 1;
+    const number = searchNumber.current;
+    dispatch({ type: 'addressTyped', side, text });
+    if (text === '') return;
+    call<Prediction[]>(
+      (done) => void searchPlaces(text, done),
+      (predictions) => {
+        if (number === searchNumber.current) dispatch({ type: 'suggestionsArrived', predictions });
+      },
+      { isQuiet: true },
+    );
+  };
 
-  const startPicking = useCallback(
-    (side: Side) => {
-      searchNumber.current += 1;
-      Keyboard.dismiss();
-      dispatch({ type: 'pickingStarted', side });
-      const now = current().screen;
-      // The map starts over the pickup point, also for the delivery side.
-      map.moveTo(now.pickup_latlng ?? pointOf(now, side) ?? DEFAULT_POINT, PLACE_ZOOM);
-    },
-    [current, dispatch, map],
-  );
+  const startPicking = (side: Side) => {
+    searchNumber.current += 1;
+    Keyboard.dismiss();
+    dispatch({ type: 'pickingStarted', side });
+    const now = current().screen;
+    // The map starts over the pickup point, also for the delivery side.
+    map.moveTo(now.pickup_latlng ?? pointOf(now, side) ?? DEFAULT_POINT, PLACE_ZOOM);
+  };
 
-  const onMapRest = useCallback(
-    (region: MapRegion) => {
-      const centre = { latitude: region.latitude, longitude: region.longitude };
-      map.restedAt(centre);
-      const now = current().screen;
-      if (!now.start_dragging || isSameSpot(centre, pointOf(now, now.order_type))) return;
-      centreLookupNumber.current += 1;
-      const number = centreLookupNumber.current;
-      call<string>(
-        (done) => void getAddress(centre, done),
-        (address) => {
-          // An older centre's address must not replace the newer one's.
-          if (number === centreLookupNumber.current) {
-            dispatch({ type: 'centreNamed', centre, address });
-          }
-        },
-        { isQuiet: true },
-      );
-    },
-    [call, current, dispatch, map],
-  );
+  const onMapRest = (region: MapRegion) => {
+    const centre = { latitude: region.latitude, longitude: region.longitude };
+    map.restedAt(centre);
+    const now = current().screen;
+    if (!now.start_dragging || isSameSpot(centre, pointOf(now, now.order_type))) return;
+    centreLookupNumber.current += 1;
+    const number = centreLookupNumber.current;
+    call<string>(
+      (done) => void getAddress(centre, done),
+      (address) => {
+        // An older centre's address must not replace the newer one's.
+        if (number === centreLookupNumber.current) {
+          dispatch({ type: 'centreNamed', centre, address });
+        }
+      },
+      { isQuiet: true },
+    );
+  };
 
-  const applyPickedPlace = useCallback(() => {
+  const applyPickedPlace = () => {
     const { pickup_latlng } = current().screen;
     if (pickup_latlng) map.moveTo(pickup_latlng, PLACE_ZOOM);
     dispatch({ type: 'pickedPlaceApplied' });
-  }, [current, dispatch, map]);
+  };
 
-  const choosePlace = useCallback(
-    (place: EarlierPlace, side: Side) => {
-      searchNumber.current += 1;
-      dispatch({ type: 'earlierPlaceChosen', side, place });
-      finishPlace({ latitude: place.lat, longitude: place.lon });
+  const choosePlace = (place: EarlierPlace, side: Side) => {
+    searchNumber.current += 1;
+    dispatch({ type: 'earlierPlaceChosen', side, place });
+    finishPlace({ latitude: place.lat, longitude: place.lon });
+  };
+
+  const actions = {
+    openPlacePanel,
+    focusAddress: () => dispatch({ type: 'addressFocused' }),
+    typeAddress,
+    leaveAddress: () => {
+      Keyboard.dismiss();
+      dispatch({ type: 'addressLeft' });
     },
-    [dispatch, finishPlace],
-  );
-
-  const actions = useMemo(
-    () => ({
-      openPlacePanel,
-      focusAddress: () => dispatch({ type: 'addressFocused' }),
-      typeAddress,
-      leaveAddress: () => {
-        Keyboard.dismiss();
-        dispatch({ type: 'addressLeft' });
-      },
-      clearPlace: (side: Side) => {
-        searchNumber.current += 1;
-        dispatch({ type: 'placeCleared', side });
-      },
-      lookUp,
-      lookUpTyped: (side: Side) => lookUp(typing.get().typed__address, side),
-      startPicking,
-      onMapRest,
-      applyPickedPlace,
-      choosePlace,
-      showEarlierPlaces: (side: Side) => dispatch({ type: 'earlierPlacesShown', side }),
-      leaveEarlierPlaces: (side: Side) => dispatch({ type: 'earlierPlacesLeft', side }),
-      leavePlaceOptions: () => dispatch({ type: 'placeOptionsLeft' }),
-      setInstruction: (instruction: string) => dispatch({ type: 'instructionTyped', instruction }),
-      // As the contact checks do, a press with something missing says what, in a toast.
-      goNext: () => {
-        const now = current().screen;
-        const step = nextStep({ ...now, ...shownContacts.current });
-        if (!step.ok) {
-          showLongToast(step.message);
-          return;
-        }
-        navigate(now.buttonRouter, step.params);
-      },
-      openCart: () => navigate(current().screen.buttonCheckoutRouter),
-      signIn: () => navigate('Login'),
-    }),
-    [
-      applyPickedPlace,
-      choosePlace,
-      current,
-      dispatch,
-      lookUp,
-      navigate,
-      onMapRest,
-      openPlacePanel,
-      startPicking,
-      typeAddress,
-      typing,
-    ],
-  );
+    clearPlace: (side: Side) => {
+      searchNumber.current += 1;
+      dispatch({ type: 'placeCleared', side });
+    },
+    lookUp,
+    lookUpTyped: (side: Side) => lookUp(typing.get().typed__address, side),
+    startPicking,
+    onMapRest,
+    applyPickedPlace,
+    choosePlace,
+    showEarlierPlaces: (side: Side) => dispatch({ type: 'earlierPlacesShown', side }),
+    leaveEarlierPlaces: (side: Side) => dispatch({ type: 'earlierPlacesLeft', side }),
+    leavePlaceOptions: () => dispatch({ type: 'placeOptionsLeft' }),
+    setInstruction: (instruction: string) => dispatch({ type: 'instructionTyped', instruction }),
+    // As the contact checks do, a press with something missing says what, in a toast.
+    goNext: () => {
+      const now = current().screen;
+      const step = nextStep({ ...now, ...shownContacts.current });
+      if (!step.ok) {
+        showLongToast(step.message);
+        return;
+      }
+      navigate(now.buttonRouter, step.params);
+    },
+    openCart: () => navigate(current().screen.buttonCheckoutRouter),
+    signIn: () => navigate('Login'),
+  };
 
   useStartUp(params, {
     call,

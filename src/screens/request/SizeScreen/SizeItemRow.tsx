@@ -12,6 +12,8 @@ export type SizeItemRowProps = {
   onToggle: (item: SizeItem) => void;
 };
 
+// Kept in memo: the rows are made in a list's loop (a map, or a FlatList's renderItem), which
+// the compiler keeps or makes again as a whole, so only this lets an unchanged row skip drawing.
 /** One of the eight sizes: pressing it adds it to the sheet's lines or takes it out. */
 export const SizeItemRow = memo(function SizeItemRow({
   item,

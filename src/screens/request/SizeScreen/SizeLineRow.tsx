@@ -38,6 +38,8 @@ const Control = ({ icon, label, color, onPress, disabled = false, testID }: Cont
   </Pressable>
 );
 
+// Kept in memo: the rows are made in a list's loop (a map, or a FlatList's renderItem), which
+// the compiler keeps or makes again as a whole, so only this lets an unchanged row skip drawing.
 /** A chosen size with its quantity and the controls that change it. */
 export const SizeLineRow = memo(function SizeLineRow({
   line,

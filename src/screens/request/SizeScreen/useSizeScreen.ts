@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { showLongToast, useClientCall, useIsSignedIn } from '@/components';
@@ -87,19 +87,14 @@ export const useSizeScreen = ({ route }: ScreenProps<'Size' | 'NoAuthSize'>) => 
   // Only a price for exactly what is chosen now is shown, and only it goes into the cart.
   const quote = shownQuote(state);
 
-  const toggleItem = useCallback(
-    (item: SizeItem) => dispatch({ type: 'toggleItem', item, windowHeight }),
-    [windowHeight],
-  );
-  const increase = useCallback((id: string) => dispatch({ type: 'increase', id }), []);
-  const decrease = useCallback((id: string) => dispatch({ type: 'decrease', id }), []);
-  const remove = useCallback((id: string) => dispatch({ type: 'remove', id }), []);
-  const swipeUp = useCallback(() => dispatch({ type: 'swipeUp' }), []);
-  const swipeDown = useCallback(() => dispatch({ type: 'swipeDown' }), []);
-  const onScheduleAction = useCallback(
-    (action: ScheduleAction) => dispatch({ type: 'schedule', action, now: clock.now() }),
-    [],
-  );
+  const toggleItem = (item: SizeItem) => dispatch({ type: 'toggleItem', item, windowHeight });
+  const increase = (id: string) => dispatch({ type: 'increase', id });
+  const decrease = (id: string) => dispatch({ type: 'decrease', id });
+  const remove = (id: string) => dispatch({ type: 'remove', id });
+  const swipeUp = () => dispatch({ type: 'swipeUp' });
+  const swipeDown = () => dispatch({ type: 'swipeDown' });
+  const onScheduleAction = (action: ScheduleAction) =>
+    dispatch({ type: 'schedule', action, now: clock.now() });
 
   const toggleExpress = () => {
     showLongToast(routingToast(isExpress));

@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import CalendarPicker, { type CustomDateStyle } from 'react-native-calendar-picker';
 
@@ -21,7 +20,7 @@ export function ScheduleCalendar({ onPick, width }: ScheduleCalendarProps) {
   // Taken when the step is drawn, as the bounds are.
   const now = clock.now();
   const { minDate, maxDate } = calendarBounds(now);
-  const today = useMemo(() => new Date(now), [now]);
+  const today = new Date(now);
 
   // Today can never be picked, yet it stays marked so the customer sees where the month is.
   const markToday = (date: Date): CustomDateStyle | undefined =>

@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { colors, CustomText, type IconName } from '@/components';
@@ -36,12 +36,7 @@ type ContactRowProps = {
 };
 
 /** One choice of a contact sheet or list: an icon in a tinted circle, then its text. */
-export const ContactRow = memo(function ContactRow({
-  icon,
-  text,
-  detail,
-  onPress,
-}: ContactRowProps) {
+export function ContactRow({ icon, text, detail, onPress }: ContactRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -61,7 +56,7 @@ export const ContactRow = memo(function ContactRow({
       </CustomText>
     </Pressable>
   );
-});
+}
 
 /** What a contact list shows when it has no rows. */
 export const ContactListEmpty = ({ children }: { children: ReactNode }) => (

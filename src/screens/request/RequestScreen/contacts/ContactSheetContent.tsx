@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { colors, CustomText, type IconName, Input } from '@/components';
@@ -157,6 +157,8 @@ const ContactEntryForm = ({
   );
 };
 
+// Kept in memo: the rows are made in a list's loop (a map, or a FlatList's renderItem), which
+// the compiler keeps or makes again as a whole, so only this lets an unchanged row skip drawing.
 const NumberRow = memo(function NumberRow({
   entry,
   onChoose,
@@ -171,9 +173,8 @@ const keyOfNumber = (entry: PhoneNumberEntry, index: number) => `${entry.id}:${i
 
 const ContactNumbers = ({ contacts }: { contacts: ContactSelection }) => {
   const { chooseNumber } = contacts;
-  const renderNumber = useCallback(
-    ({ item }: { item: PhoneNumberEntry }) => <NumberRow entry={item} onChoose={chooseNumber} />,
-    [chooseNumber],
+  const renderNumber = ({ item }: { item: PhoneNumberEntry }) => (
+    <NumberRow entry={item} onChoose={chooseNumber} />
   );
   return (
     <>

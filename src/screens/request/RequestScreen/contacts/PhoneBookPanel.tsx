@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { Input } from '@/components';
@@ -16,6 +16,8 @@ import {
 import { filterPhoneBook, shownName } from './contacts.rules';
 import { styles } from './PhoneBookPanel.styles';
 
+// Kept in memo: the rows are made in a list's loop (a map, or a FlatList's renderItem), which
+// the compiler keeps or makes again as a whole, so only this lets an unchanged row skip drawing.
 const PhoneBookRow = memo(function PhoneBookRow({
   contact,
   onChoose,
@@ -37,15 +39,9 @@ export const PhoneBookPanel = ({ contacts }: ContactPanelProps) => {
   const { choosePhoneBookContact } = contacts;
   const { contact_search, filter } = useLiveValue(contacts.phoneBookSearch);
   const { contact_list_holder } = contacts;
-  const contact_list = useMemo(
-    () => filterPhoneBook(contact_list_holder, filter),
-    [contact_list_holder, filter],
-  );
-  const renderContact = useCallback(
-    ({ item }: { item: PhoneBookContact }) => (
-      <PhoneBookRow contact={item} onChoose={choosePhoneBookContact} />
-    ),
-    [choosePhoneBookContact],
+  const contact_list = filterPhoneBook(contact_list_holder, filter);
+  const renderContact = ({ item }: { item: PhoneBookContact }) => (
+    <PhoneBookRow contact={item} onChoose={choosePhoneBookContact} />
   );
   return (
     <View style={styles.panel} testID="phone-book">

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { FlatList, View } from 'react-native';
 
 import {
@@ -10,6 +10,8 @@ import {
 import { contactOfText } from './contacts.rules';
 import { styles } from './PreviousContactsPanel.styles';
 
+// Kept in memo: the rows are made in a list's loop (a map, or a FlatList's renderItem), which
+// the compiler keeps or makes again as a whole, so only this lets an unchanged row skip drawing.
 const PreviousContactRow = memo(function PreviousContactRow({
   contactText,
   onChoose,
@@ -34,11 +36,8 @@ const keyOf = (contactText: string) => contactText;
 /** The contacts of the customer's earlier deliveries for the side being edited. */
 export const PreviousContactsPanel = ({ contacts, host }: ContactPanelProps) => {
   const { choosePreviousContact } = contacts;
-  const renderContact = useCallback(
-    ({ item }: { item: string }) => (
-      <PreviousContactRow contactText={item} onChoose={choosePreviousContact} />
-    ),
-    [choosePreviousContact],
+  const renderContact = ({ item }: { item: string }) => (
+    <PreviousContactRow contactText={item} onChoose={choosePreviousContact} />
   );
   return (
     <View style={styles.panel} testID="previous-contacts">

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { showLongToast, useIsShown } from '@/components';
@@ -93,191 +93,136 @@ export const useContactSelection = (host: ContactHost): ContactSelection => {
   // before that (back, another panel) must not have them pop up in a sheet that is closed or
   // now shows something else, so each such step makes the pending read stale.
   const optionsRequest = useRef(0);
-  const showInSheet = useCallback((panel: SheetPanel) => {
+  const showInSheet = (panel: SheetPanel) => {
     optionsRequest.current += 1;
     setSheetPanel(panel);
-  }, []);
-  const hideSheetPanels = useCallback(() => showInSheet(null), [showInSheet]);
+  };
+  const hideSheetPanels = () => showInSheet(null);
 
   const { keepRead } = earlier;
-  const openContactOptions = useCallback(
-    (side: Side) => {
-      setOrderType(side);
-      openSheet(tallSheetHeight);
-      optionsRequest.current += 1;
-      const request = optionsRequest.current;
-      void readItem(HISTORY).then((stored) => {
-        if (!isShown() || request !== optionsRequest.current) return;
-        keepRead({ history: stored?.history, side });
-        setSheetPanel('options');
-      });
-    },
-    [isShown, keepRead, openSheet, setOrderType, tallSheetHeight],
-  );
+  const openContactOptions = (side: Side) => {
+    setOrderType(side);
+    openSheet(tallSheetHeight);
+    optionsRequest.current += 1;
+    const request = optionsRequest.current;
+    void readItem(HISTORY).then((stored) => {
+      if (!isShown() || request !== optionsRequest.current) return;
+      keepRead({ history: stored?.history, side });
+      setSheetPanel('options');
+    });
+  };
 
-  const acceptContact = useCallback(
-    (record: HistoryContact, side?: Side) => {
-      const check = checkContact(record);
-      if (!check.ok) {
-        showLongToast(check.message);
-        return false;
-      }
-      // Kept as it is sent: the number in its one form, whatever way it was written.
-      accept(side ?? order_type, check.contact);
-      setOrderStatus('create');
-      hideSheetPanels();
-      closeSheet();
-      return true;
-    },
-    [accept, closeSheet, hideSheetPanels, order_type, setOrderStatus],
-  );
-
-  /** Back to the main form with the sheet closed: the options' back arrow. */
-  const closeContactOptions = useCallback(() => {
+  const acceptContact = (record: HistoryContact, side?: Side) => {
+    const check = checkContact(record);
+    if (!check.ok) {
+      showLongToast(check.message);
+      return false;
+    }
+    // Kept as it is sent: the number in its one form, whatever way it was written.
+    accept(side ?? order_type, check.contact);
     setOrderStatus('create');
     hideSheetPanels();
     closeSheet();
-  }, [closeSheet, hideSheetPanels, setOrderStatus]);
+    return true;
+  };
 
-  /** Closes the sheet and what the contact panels show in it: Cancel, the numbers' back arrow. */
-  const closeSheetPanels = useCallback(() => {
+  /** Back to the main form with the sheet closed: the options' back arrow. */
+  const closeContactOptions = () => {
+    setOrderStatus('create');
     hideSheetPanels();
     closeSheet();
-  }, [closeSheet, hideSheetPanels]);
+  };
+
+  /** Closes the sheet and what the contact panels show in it: Cancel, the numbers' back arrow. */
+  const closeSheetPanels = () => {
+    hideSheetPanels();
+    closeSheet();
+  };
 
   /** Leaves the sheet for a list panel. */
-  const showListPanel = useCallback(
-    (panel: 'contact_list' | 'previous_contacts') => {
-      setOrderStatus(panel);
-      closeSheetPanels();
-    },
-    [closeSheetPanels, setOrderStatus],
-  );
+  const showListPanel = (panel: 'contact_list' | 'previous_contacts') => {
+    setOrderStatus(panel);
+    closeSheetPanels();
+  };
 
   /** A list panel's back arrow: the main form, with the options raised again. */
-  const backToOptions = useCallback(() => {
+  const backToOptions = () => {
     setOrderStatus('create');
     showInSheet('options');
     openSheet(SHORT_SHEET_HEIGHT);
-  }, [openSheet, setOrderStatus, showInSheet]);
+  };
 
   const { showAll, showNumbersOf, clearField, contact_name } = phoneBook;
 
   /** A single number is accepted; the numbers and the sheet close either way. */
-  const takeNumber = useCallback(
-    (names: string, number: string) => {
-      acceptContact({ names, phone: number });
-      closeSheetPanels();
-    },
-    [acceptContact, closeSheetPanels],
-  );
+  const takeNumber = (names: string, number: string) => {
+    acceptContact({ names, phone: number });
+    closeSheetPanels();
+  };
 
-  const choosePhoneBookContact = useCallback(
-    (contact: PhoneBookContact) => {
-      clearField();
-      if (contact.phoneNumbers.length === 1) {
-        takeNumber(shownName(contact), contact.phoneNumbers[0].number);
-        return;
-      }
-      showNumbersOf(contact);
-      showInSheet('numbers');
-      openSheet(SHORT_SHEET_HEIGHT);
-    },
-    [clearField, openSheet, showInSheet, showNumbersOf, takeNumber],
-  );
+  const choosePhoneBookContact = (contact: PhoneBookContact) => {
+    clearField();
+    if (contact.phoneNumbers.length === 1) {
+      takeNumber(shownName(contact), contact.phoneNumbers[0].number);
+      return;
+    }
+    showNumbersOf(contact);
+    showInSheet('numbers');
+    openSheet(SHORT_SHEET_HEIGHT);
+  };
 
   // The entry form types into the side being edited.
-  const typeContactName = useCallback(
-    (text: string) => typeName(order_type, text),
-    [order_type, typeName],
-  );
-  const typeContactPhone = useCallback(
-    (text: string) => typePhone(order_type, text),
-    [order_type, typePhone],
-  );
-  const saveContact = useCallback(() => {
+  const typeContactName = (text: string) => typeName(order_type, text);
+  const typeContactPhone = (text: string) => typePhone(order_type, text);
+  const saveContact = () => {
     acceptContact(sides[order_type]);
-  }, [acceptContact, order_type, sides]);
+  };
 
-  const handlers = useMemo(
-    () => ({
-      readPhoneBook: phoneBook.read,
-      openContactOptions,
-      closeContactOptions,
-      chooseSameAsMe: () => acceptContact({ names: user?.names ?? '', phone: user?.phone ?? '' }),
-      choosePhoneBook: () => {
-        showAll();
-        showListPanel('contact_list');
-      },
-      choosePreviousContacts: () => showListPanel('previous_contacts'),
-      enterNewContact: () => showInSheet('entry'),
-      typeContactName,
-      typeContactPhone,
-      saveContact,
-      // What was typed stays in the side's values.
-      cancelContact: closeSheetPanels,
-      chooseFromContact: () => showListPanel('contact_list'),
-      searchPhoneBook: phoneBook.type,
-      choosePhoneBookContact,
-      chooseNumber: (entry: PhoneNumberEntry) => takeNumber(contact_name, entry.number),
-      closeNumbers: closeSheetPanels,
-      leavePhoneBook: backToOptions,
-      leavePreviousContacts: backToOptions,
-      choosePreviousContact: (contactText: string) => {
-        acceptContact(contactOfText(contactText));
-      },
-      acceptContact,
-      closeContactPanels: hideSheetPanels,
-    }),
-    [
-      acceptContact,
-      backToOptions,
-      choosePhoneBookContact,
-      closeContactOptions,
-      closeSheetPanels,
-      contact_name,
-      hideSheetPanels,
-      openContactOptions,
-      phoneBook.read,
-      phoneBook.type,
-      saveContact,
-      showAll,
-      showInSheet,
-      showListPanel,
-      takeNumber,
-      typeContactName,
-      typeContactPhone,
-      user,
-    ],
-  );
+  const handlers = {
+    readPhoneBook: phoneBook.read,
+    openContactOptions,
+    closeContactOptions,
+    chooseSameAsMe: () => acceptContact({ names: user?.names ?? '', phone: user?.phone ?? '' }),
+    choosePhoneBook: () => {
+      showAll();
+      showListPanel('contact_list');
+    },
+    choosePreviousContacts: () => showListPanel('previous_contacts'),
+    enterNewContact: () => showInSheet('entry'),
+    typeContactName,
+    typeContactPhone,
+    saveContact,
+    // What was typed stays in the side's values.
+    cancelContact: closeSheetPanels,
+    chooseFromContact: () => showListPanel('contact_list'),
+    searchPhoneBook: phoneBook.type,
+    choosePhoneBookContact,
+    chooseNumber: (entry: PhoneNumberEntry) => takeNumber(contact_name, entry.number),
+    closeNumbers: closeSheetPanels,
+    leavePhoneBook: backToOptions,
+    leavePreviousContacts: backToOptions,
+    choosePreviousContact: (contactText: string) => {
+      acceptContact(contactOfText(contactText));
+    },
+    acceptContact,
+    closeContactPanels: hideSheetPanels,
+  };
 
-  return useMemo(
-    () => ({
-      pickup_contact: sides.Pickup.isSet,
-      picker: sides.Pickup.names,
-      picker_phone: sides.Pickup.phone,
-      dropoff_contact: sides.Delivery.isSet,
-      recipient: sides.Delivery.names,
-      recipient_phone: sides.Delivery.phone,
-      contact_options: sheetPanel === 'options',
-      new_contact: sheetPanel === 'entry',
-      display_multiple_phone: sheetPanel === 'numbers',
-      contact_list_holder: phoneBook.contactListHolder,
-      phoneBookSearch: phoneBook.search,
-      contact_name,
-      multiple_phones: phoneBook.multiple_phones,
-      previous_contacts: earlier.previous_contacts,
-      ...handlers,
-    }),
-    [
-      contact_name,
-      earlier.previous_contacts,
-      handlers,
-      phoneBook.contactListHolder,
-      phoneBook.multiple_phones,
-      phoneBook.search,
-      sheetPanel,
-      sides,
-    ],
-  );
+  return {
+    pickup_contact: sides.Pickup.isSet,
+    picker: sides.Pickup.names,
+    picker_phone: sides.Pickup.phone,
+    dropoff_contact: sides.Delivery.isSet,
+    recipient: sides.Delivery.names,
+    recipient_phone: sides.Delivery.phone,
+    contact_options: sheetPanel === 'options',
+    new_contact: sheetPanel === 'entry',
+    display_multiple_phone: sheetPanel === 'numbers',
+    contact_list_holder: phoneBook.contactListHolder,
+    phoneBookSearch: phoneBook.search,
+    contact_name,
+    multiple_phones: phoneBook.multiple_phones,
+    previous_contacts: earlier.previous_contacts,
+    ...handlers,
+  };
 };

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import type { HistoryEntry } from '@/services/records';
 
@@ -12,9 +12,6 @@ type Read = { history: readonly Partial<HistoryEntry>[] | undefined; side: Side 
  */
 export const useEarlierContacts = () => {
   const [read, setRead] = useState<Read | null>(null);
-  const previous_contacts = useMemo(
-    () => (read ? earlierChoices(read.history, read.side).previous_contacts : []),
-    [read],
-  );
+  const previous_contacts = read ? earlierChoices(read.history, read.side).previous_contacts : [];
   return { previous_contacts, keepRead: setRead };
 };

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import type { PhoneBookContact } from '@/services/records';
 import { CONTACTS, readItem } from '@/services/store';
@@ -23,53 +23,44 @@ export const usePhoneBook = (isShown: () => boolean) => {
   const [numbersOf, setNumbersOf] = useState<PhoneBookContact | null>(null);
   const [search] = useState(() => liveValue(noSearch));
 
-  const setSearch = useCallback(
-    (change: Partial<PhoneBookSearch>) => {
-      const now = search.get();
-      const next = { ...now, ...change };
-      if (next.contact_search !== now.contact_search || next.filter !== now.filter) {
-        search.set(next);
-      }
-    },
-    [search],
-  );
+  const setSearch = (change: Partial<PhoneBookSearch>) => {
+    const now = search.get();
+    const next = { ...now, ...change };
+    if (next.contact_search !== now.contact_search || next.filter !== now.filter) {
+      search.set(next);
+    }
+  };
 
   /** Reads the stored phone book, shown whole. */
-  const read = useCallback(() => {
+  const read = () => {
     void readItem(CONTACTS).then((phoneBook) => {
       if (!isShown() || !phoneBook) return;
       setContactListHolder(phoneBook);
       setSearch({ filter: '' });
     });
-  }, [isShown, setSearch]);
+  };
 
   /** The whole phone book again, and so an empty search field to match it. */
-  const showAll = useCallback(() => setSearch(noSearch), [setSearch]);
+  const showAll = () => setSearch(noSearch);
 
-  const type = useCallback(
-    (text: string) => {
-      const lowered = text.toLowerCase();
-      setSearch({ contact_search: lowered, filter: lowered });
-    },
-    [setSearch],
-  );
+  const type = (text: string) => {
+    const lowered = text.toLowerCase();
+    setSearch({ contact_search: lowered, filter: lowered });
+  };
 
   /** A contact was chosen: the field empties, the list stays as it is filtered. */
-  const clearField = useCallback(() => setSearch({ contact_search: '' }), [setSearch]);
+  const clearField = () => setSearch({ contact_search: '' });
 
-  return useMemo(
-    () => ({
-      contactListHolder,
-      search,
-      /** The contact whose several numbers are listed; its name titles the list. */
-      contact_name: numbersOf ? shownName(numbersOf) : '',
-      multiple_phones: numbersOf?.phoneNumbers ?? [],
-      showNumbersOf: setNumbersOf,
-      read,
-      showAll,
-      type,
-      clearField,
-    }),
-    [clearField, contactListHolder, numbersOf, read, search, showAll, type],
-  );
+  return {
+    contactListHolder,
+    search,
+    /** The contact whose several numbers are listed; its name titles the list. */
+    contact_name: numbersOf ? shownName(numbersOf) : '',
+    multiple_phones: numbersOf?.phoneNumbers ?? [],
+    showNumbersOf: setNumbersOf,
+    read,
+    showAll,
+    type,
+    clearField,
+  };
 };

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import type { Side } from '../../request.rules';
 
@@ -17,22 +17,13 @@ export const useSideContacts = () => {
     Delivery: unset,
   });
 
-  const change = useCallback(
-    (side: Side, patch: Partial<SideContact>) =>
-      setSides((current) => ({ ...current, [side]: { ...current[side], ...patch } })),
-    [],
-  );
+  const change = (side: Side, patch: Partial<SideContact>) =>
+    setSides((current) => ({ ...current, [side]: { ...current[side], ...patch } }));
 
-  const accept = useCallback(
-    (side: Side, contact: { names: string; phone: string }) =>
-      change(side, { isSet: true, ...contact }),
-    [change],
-  );
-  const typeName = useCallback((side: Side, names: string) => change(side, { names }), [change]);
-  const typePhone = useCallback((side: Side, phone: string) => change(side, { phone }), [change]);
+  const accept = (side: Side, contact: { names: string; phone: string }) =>
+    change(side, { isSet: true, ...contact });
+  const typeName = (side: Side, names: string) => change(side, { names });
+  const typePhone = (side: Side, phone: string) => change(side, { phone });
 
-  return useMemo(
-    () => ({ sides, accept, typeName, typePhone }),
-    [sides, accept, typeName, typePhone],
-  );
+  return { sides, accept, typeName, typePhone };
 };

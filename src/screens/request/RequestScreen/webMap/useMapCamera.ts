@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
 import type { MapRegion } from '@/services/records';
@@ -34,6 +34,8 @@ export const useMapCamera = (
   /** A region still to be fitted once the view's size is known. */
   const pendingRegionRef = useRef<MapRegion | null>(initialRegion);
   const frameRef = useRef<number | null>(null);
+  // The animation's frames and the wheel's timer end after the draw that started them and tell
+  // the newest handler, so it is kept in a ref: an effect event may be called from effects only.
   const onRestRef = useRef(onRest);
   useEffect(() => {
     onRestRef.current = onRest;
@@ -46,100 +48,88 @@ export const useMapCamera = (
     [],
   );
 
-  const moveTo = useCallback((next: MapCamera) => {
+  const moveTo = (next: MapCamera) => {
     const bounded = limited(next);
     cameraRef.current = bounded;
     setCamera(bounded);
-  }, []);
+  };
 
-  const comeToRest = useCallback(() => {
+  const comeToRest = () => {
     const currentSize = sizeRef.current;
     if (currentSize) onRestRef.current?.(regionOf(cameraRef.current, currentSize));
-  }, []);
+  };
 
   /** Stops a running animation; tells whether there was one. */
-  const stopAnimation = useCallback(() => {
+  const stopAnimation = () => {
     if (frameRef.current === null) return false;
     cancelAnimationFrame(frameRef.current);
     frameRef.current = null;
     return true;
-  }, []);
+  };
 
   /**
    * The customer takes the map over: a running animation stops where it is and a region still
    * waiting for the view's size is dropped. Tells whether an animation was stopped.
    */
-  const takeOver = useCallback(() => {
+  const takeOver = () => {
     const hasStopped = stopAnimation();
     pendingRegionRef.current = null;
     return hasStopped;
-  }, [stopAnimation]);
+  };
 
-  const animateTo = useCallback(
-    (target: MapCamera, duration: number) => {
-      takeOver();
-      const to = limited(target);
-      if (!(duration > 0)) {
-        moveTo(to);
+  const animateTo = (target: MapCamera, duration: number) => {
+    takeOver();
+    const to = limited(target);
+    if (!(duration > 0)) {
+      moveTo(to);
+      comeToRest();
+      return;
+    }
+    const from = cameraRef.current;
+    let startTime: number | null = null;
+    const step = (time: number) => {
+      if (startTime === null) startTime = time;
+      const progress = Math.min(1, (time - startTime) / duration);
+      moveTo(progress < 1 ? between(from, to, easeInOut(progress)) : to);
+      if (progress < 1) {
+        frameRef.current = requestAnimationFrame(step);
+      } else {
+        frameRef.current = null;
         comeToRest();
-        return;
       }
-      const from = cameraRef.current;
-      let startTime: number | null = null;
-      const step = (time: number) => {
-        if (startTime === null) startTime = time;
-        const progress = Math.min(1, (time - startTime) / duration);
-        moveTo(progress < 1 ? between(from, to, easeInOut(progress)) : to);
-        if (progress < 1) {
-          frameRef.current = requestAnimationFrame(step);
-        } else {
-          frameRef.current = null;
-          comeToRest();
-        }
-      };
-      frameRef.current = requestAnimationFrame(step);
-    },
-    [comeToRest, moveTo, takeOver],
-  );
+    };
+    frameRef.current = requestAnimationFrame(step);
+  };
 
   /** Fits the region; before the view has a size, once it has one. */
-  const animateToRegion = useCallback(
-    (region: MapRegion, duration: number) => {
-      const currentSize = sizeRef.current;
-      if (currentSize) {
-        animateTo(cameraFor(region, currentSize), duration);
-        return;
-      }
-      stopAnimation();
-      pendingRegionRef.current = region;
-      moveTo(cameraFor(region, NO_SIZE));
-    },
-    [animateTo, moveTo, stopAnimation],
-  );
+  const animateToRegion = (region: MapRegion, duration: number) => {
+    const currentSize = sizeRef.current;
+    if (currentSize) {
+      animateTo(cameraFor(region, currentSize), duration);
+      return;
+    }
+    stopAnimation();
+    pendingRegionRef.current = region;
+    moveTo(cameraFor(region, NO_SIZE));
+  };
 
   /** Zooms keeping the map point under `anchor` (a pixel of the view) where it is. */
-  const zoomAround = useCallback(
-    (anchor: Point, zoom: number) => {
-      const currentSize = sizeRef.current;
-      if (currentSize) moveTo(zoomedAround(cameraRef.current, currentSize, anchor, zoom));
-    },
-    [moveTo],
-  );
+  const zoomAround = (anchor: Point, zoom: number) => {
+    const currentSize = sizeRef.current;
+    if (currentSize) moveTo(zoomedAround(cameraRef.current, currentSize, anchor, zoom));
+  };
 
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
-      const next = { width, height };
-      sizeRef.current = next;
-      setSize(next);
-      const pending = pendingRegionRef.current;
-      if (pending && width > 0 && height > 0) {
-        pendingRegionRef.current = null;
-        moveTo(cameraFor(pending, next));
-      }
-    },
-    [moveTo],
-  );
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const next = { width, height };
+    sizeRef.current = next;
+    setSize(next);
+    const pending = pendingRegionRef.current;
+    if (pending && width > 0 && height > 0) {
+      pendingRegionRef.current = null;
+      moveTo(cameraFor(pending, next));
+    }
+  };
 
   return {
     size,
