@@ -16,10 +16,23 @@ import { log } from './log';
 import { askPermission, whenAppActive } from './permissionQueue';
 import type { GeocodedPoint, MapRegion, Position, Prediction } from './records';
 
-// The location library is fetched when the position is first asked for, after the first screen
-// has drawn: in the browser it is a chunk of its own instead of part of the scripts the page
-// starts with.
-const locationLibrary = () => import('expo-location');
+// In the browser the location library is a chunk of its own, not part of the scripts the page
+// starts with. The first screen asks for the position as it is created, before it is painted:
+// the chunk is fetched only once that frame is on screen (an animation frame, then a task after
+// it), so the first paint never waits for it. Phones have the library in their bundle.
+let isPainted = Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function';
+const afterFirstPaint = (): Promise<void> =>
+  isPainted
+    ? Promise.resolve()
+    : new Promise((resolve) =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            isPainted = true;
+            resolve();
+          }, 0),
+        ),
+      );
+const locationLibrary = () => afterFirstPaint().then(() => import('expo-location'));
 
 const POSITION_TIME_OUT_MS = 15000;
 const CACHED_FIX_MAX_AGE_MS = 10000;
