@@ -16,22 +16,24 @@ import { log } from './log';
 import { askPermission, whenAppActive } from './permissionQueue';
 import type { GeocodedPoint, MapRegion, Position, Prediction } from './records';
 
+// In the browser work that need not be in the current frame waits until that frame is on screen
+// (an animation frame, then a task after it). Phones go on at once.
+const isBrowser = Platform.OS === 'web' && typeof requestAnimationFrame === 'function';
+const afterPaint = (): Promise<void> =>
+  isBrowser
+    ? new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    : Promise.resolve();
+
 // In the browser the location library is a chunk of its own, not part of the scripts the page
 // starts with. The first screen asks for the position as it is created, before it is painted:
-// the chunk is fetched only once that frame is on screen (an animation frame, then a task after
-// it), so the first paint never waits for it. Phones have the library in their bundle.
-let isPainted = Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function';
-const afterFirstPaint = (): Promise<void> =>
-  isPainted
-    ? Promise.resolve()
-    : new Promise((resolve) =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            isPainted = true;
-            resolve();
-          }, 0),
-        ),
-      );
+// the chunk is fetched only once that frame is on screen, so the first paint never waits for
+// it. Phones have the library in their bundle.
+let isPainted = !isBrowser;
+const afterFirstPaint = async (): Promise<void> => {
+  if (isPainted) return;
+  await afterPaint();
+  isPainted = true;
+};
 const locationLibrary = () => afterFirstPaint().then(() => import('expo-location'));
 
 const POSITION_TIME_OUT_MS = 15000;
@@ -185,6 +187,9 @@ export const searchPlaces = (
   handler: (predictions: Prediction[]) => void,
 ): Promise<void> =>
   quietly(async () => {
+    // Asked on every typed character: sending it is half of a keystroke's work in the browser,
+    // so it waits until the character is on screen.
+    await afterPaint();
     const answer = await google(AUTOCOMPLETE, [
       ['input', text],
       ['components', NIGERIA],
