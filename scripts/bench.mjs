@@ -3,7 +3,6 @@
 // phone export weighs. Not a test: it prints figures and the budgets.
 //
 //   npm run bench [-- --rounds 10] [-- --no-android] [-- --keep]
-import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { readFile, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -19,9 +18,11 @@ import {
   ensureDependencies,
   exportWeb,
   findChromium,
+  isAnswering,
   markStartScripts,
   root,
   run,
+  startStandIn,
 } from './lib.mjs';
 
 // The guest's first screen: the request screen (or the placeholder it replaced), known by its
@@ -111,42 +112,16 @@ const phoneExportBytes = (dir) => {
   return bytes;
 };
 
-const isAnswering = async (port) => {
-  try {
-    await fetch(`http://127.0.0.1:${port}/`);
-    return true;
-  } catch {
-    return false;
-  }
-};
-
 /** The app is served as `npm start` serves it: by the stand-in backend. */
 const startBackend = async () => {
-  const backend = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/server.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      TRUNDO_DEV_PORT: String(appPort),
-      // The port beside the app's serves the reference app.
-      TRUNDO_BANK_PORT: String(appPort + 2),
-      TRUNDO_STATIC_DIR: dirs.app,
-      // The road signs a new customer up.
-      TRUNDO_FIXED_PIN: ROAD_PIN,
-    },
+  const stop = await startStandIn(appPort, {
+    // The port beside the app's serves the reference app.
+    TRUNDO_BANK_PORT: String(appPort + 2),
+    TRUNDO_STATIC_DIR: dirs.app,
+    // The road signs a new customer up.
+    TRUNDO_FIXED_PIN: ROAD_PIN,
   });
-  stops.push(async () => {
-    if (backend.exitCode !== null) return;
-    const exited = new Promise((done) => backend.once('exit', done));
-    backend.kill('SIGTERM');
-    await exited;
-  });
-  const deadline = Date.now() + 30_000;
-  while (!(await isAnswering(appPort))) {
-    if (backend.exitCode !== null) throw new Error('The stand-in backend exited');
-    if (Date.now() > deadline) throw new Error('The stand-in backend did not start in time');
-    await new Promise((done) => setTimeout(done, 200));
-  }
+  stops.push(stop);
 };
 
 const ROAD_PIN = '246810';

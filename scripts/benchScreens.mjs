@@ -14,13 +14,12 @@
 // for the port's stand-in (scripts/lib.mjs exportWeb):
 //
 //   node scripts/benchScreens.mjs --dir <web export> [--port 4180] [--rounds 3]
-import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium, root } from './lib.mjs';
+import { findChromium, startStandIn } from './lib.mjs';
 
 export const SCREEN_BUDGET_MS = 300;
 export const FRAME_BUDGET_MS = 50;
@@ -287,47 +286,15 @@ const cartItem = (n) => ({
 });
 const cartOf = (count) => Array.from({ length: count }, (_, n) => cartItem(n + 1));
 
-const isAnswering = async (port) => {
-  try {
-    await fetch(`http://127.0.0.1:${port}/`);
-    return true;
-  } catch {
-    return false;
-  }
-};
-
 /** The stand-in serving the export, with the demo customer and that many deliveries. */
-const startBackend = async ({ port, staticDir, deliveries }) => {
-  const backend = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/server.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      TRUNDO_DEV_PORT: String(port),
-      TRUNDO_BANK_PORT: String(port + 2),
-      TRUNDO_STATIC_DIR: staticDir,
-      TRUNDO_SEED: 'demo',
-      TRUNDO_SEED_DELIVERIES: String(deliveries),
-      TRUNDO_FIXED_PIN: FIXED_PIN,
-    },
+const startBackend = ({ port, staticDir, deliveries }) =>
+  startStandIn(port, {
+    TRUNDO_BANK_PORT: String(port + 2),
+    TRUNDO_STATIC_DIR: staticDir,
+    TRUNDO_SEED: 'demo',
+    TRUNDO_SEED_DELIVERIES: String(deliveries),
+    TRUNDO_FIXED_PIN: FIXED_PIN,
   });
-  const stop = async () => {
-    if (backend.exitCode !== null) return;
-    const exited = new Promise((done) => backend.once('exit', done));
-    backend.kill('SIGTERM');
-    await exited;
-  };
-  const deadline = Date.now() + 30_000;
-  while (!(await isAnswering(port))) {
-    if (backend.exitCode !== null) throw new Error('The stand-in backend exited');
-    if (Date.now() > deadline) {
-      await stop();
-      throw new Error('The stand-in backend did not start in time');
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  return stop;
-};
 
 /** Signs the demo customer in as the PIN screen would; the access token. */
 const signIn = async (port) => {

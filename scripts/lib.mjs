@@ -30,6 +30,45 @@ export const ensureDependencies = () => {
   });
 };
 
+/** Whether something answers HTTP on this machine's `port`. */
+export const isAnswering = async (port) => {
+  try {
+    await fetch(`http://127.0.0.1:${port}/`);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Starts the stand-in backend on `port` with these settings beside the environment's (node
+ * itself, not npx: stopping npx would leave the server running without a parent) and resolves,
+ * once it answers, with its stop.
+ */
+export const startStandIn = async (port, settings) => {
+  const backend = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/server.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, TRUNDO_DEV_PORT: String(port), ...settings },
+  });
+  const stop = async () => {
+    if (backend.exitCode !== null) return;
+    const exited = new Promise((done) => backend.once('exit', done));
+    backend.kill('SIGTERM');
+    await exited;
+  };
+  const deadline = Date.now() + 30_000;
+  while (!(await isAnswering(port))) {
+    if (backend.exitCode !== null) throw new Error('The stand-in backend exited');
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error('The stand-in backend did not start in time');
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  return stop;
+};
+
 export const run = (command, args, options = {}) =>
   new Promise((resolve) => {
     const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
