@@ -63,6 +63,36 @@ const focusAgain = (view: Awaited<ReturnType<typeof renderScreen>>) => {
 
 const owingBanner = () => screen.queryByTestId('layout-banner-owing');
 
+describe('the dashboard drawn ahead', () => {
+  it('is drawn out of sight once the request tab is idle, reads nothing until opened, then reads fresh', async () => {
+    const view = await renderScreen('Order', undefined, { store: signedIn });
+    // Drawn behind the request tab, as a tab the customer has not opened yet.
+    await waitFor(() =>
+      expect(screen.getByTestId('dashboard-screen', { includeHiddenElements: true })).toBeTruthy(),
+    );
+    expect(view.path()).toEqual(['Switcher', 'Request', 'Order']);
+    expect(screen.queryByTestId('dashboard-screen')).not.toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(requestsTo('/history_sum')).toHaveLength(0);
+    expect(requestsTo('/myinfo')).toHaveLength(0);
+
+    answerBoth([entry('TRD8K2MQZ7XPA', 'in_transit')], 12500);
+    // The test renderer lays nothing out: the bar takes presses once it knows its size.
+    const tab = screen.getByLabelText('Dashboard');
+    fireEvent(tab.parent?.parent ?? tab, 'layout', {
+      nativeEvent: { layout: { width: 360, height: 80, x: 0, y: 0 } },
+    });
+    await view.user.press(tab);
+
+    await whenAnswered();
+    expect(view.path()).toEqual(['Switcher', 'Dashboard', 'Product']);
+    expect(screen.getByTestId('dashboard-balance')).toHaveTextContent('12,500.00');
+    expect(await screen.findByText('#Z7XPA')).toBeOnTheScreen();
+    expect(requestsTo('/history_sum')).toHaveLength(1);
+    expect(requestsTo('/myinfo')).toHaveLength(1);
+  });
+});
+
 describe('the dashboard', () => {
   it('shows its first values while no answer has come', async () => {
     server.refuse();

@@ -15,9 +15,10 @@ export const isRefusedHistory = (answer: HistoryAnswer): boolean =>
  * The latest history that came with its list; null until one came. An answer without its list
  * is an error answer, and what is shown stays, as it does when no answer comes.
  */
-export const useHistoryQuery = () =>
+export const useHistoryQuery = ({ enabled = true }: { enabled?: boolean } = {}) =>
   useServerRead({
     queryKey: historyKey,
+    enabled,
     queryFn: async ({ signal, client }): Promise<HistoryAnswer | null> => {
       const outcome = await fetchHistory(signal);
       const shown = client.getQueryData<HistoryAnswer>(historyKey) ?? null;

@@ -27,8 +27,11 @@ const NO_SUMMARY: Record<string, unknown> = {};
 /** The dashboard's values and the reads that fill them on every focus. */
 export const useDashboard = (): Dashboard => {
   const isShown = useIsShown();
-  const details = useCustomerDetailsQuery();
-  const history = useHistoryQuery();
+  // The tab may be drawn ahead, before the customer opens it: nothing is read for it until it
+  // is first shown, as if it were drawn then.
+  const [hasBeenShown, setHasBeenShown] = useState(false);
+  const details = useCustomerDetailsQuery({ enabled: hasBeenShown });
+  const history = useHistoryQuery({ enabled: hasBeenShown });
   const [orderCount, setOrderCount] = useState<number | null>(null);
   // The cart is read on every focus; a slow read of an earlier focus must not replace a later one.
   const cartTurn = useRef(0);
@@ -49,7 +52,8 @@ export const useDashboard = (): Dashboard => {
       setOrderCount(cart.length);
     });
 
-    // The first showing is served by the reads the dashboard started as it was drawn.
+    // The first showing is served by the reads its showing turns on.
+    setHasBeenShown(true);
     if (hasRefreshed.current) {
       void refetchHistory();
       void refetchDetails();
