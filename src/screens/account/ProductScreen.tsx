@@ -50,10 +50,9 @@ export function ProductScreen(_props: ScreenProps<'Product'>) {
           keyExtractor={historyKey}
           renderItem={renderEntry}
           getItemLayout={layoutOf}
-          // Drawn lazily: two cards at first, then two a batch as the customer scrolls.
+          // Two cards below the board at first, then a window ahead as the customer scrolls.
           initialNumToRender={2}
           {...listWindow}
-          maxToRenderPerBatch={2}
           testID="dashboard-list"
           ListHeaderComponent={
             <View onLayout={measureBoard}>
