@@ -136,7 +136,7 @@ export const CustomText = ({
       numberOfLines={numberOfLines}
       style={[
         typeStyles[textType],
-        { color: colors.text },
+        styles.textColour,
         background,
         style,
         color !== undefined && { color },
@@ -156,7 +156,10 @@ export const CustomText = ({
   );
 };
 
+// Static styles are resolved once by the style sheet; an object made in each drawing is
+// resolved again every time, which shows in long lists of texts.
 const styles = StyleSheet.create({
+  textColour: { color: colors.text },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: spacing[5] },
   besideIcon: { flexShrink: 1 },
