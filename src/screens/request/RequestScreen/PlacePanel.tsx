@@ -53,9 +53,9 @@ type SuggestionsProps = Pick<
 
 /**
  * The suggestions for the typed text, or the ways on when there are none. Drawn again when an
- * answer changes them, not on every typed character. Google gives at most five, so they are
- * plain rows, kept by their place in the list: a new answer changes their texts in place
- * instead of drawing new rows.
+ * answer changes them or the ways on come or go, not on every typed character. Google gives at
+ * most five, so they are plain rows, kept by their place in the list: a new answer changes
+ * their texts in place instead of drawing new rows.
  */
 function Suggestions({
   typing,
@@ -77,23 +77,23 @@ function Suggestions({
   return (
     <View style={styles.layer} testID="suggestion-layer">
       <ScrollView keyboardShouldPersistTaps="handled">
-        {predictions.length > 0 ? (
-          predictions.map((prediction: Prediction, position) => (
-            <PredictionRow
-              key={position}
-              description={prediction.description}
-              onChoose={onPrediction}
-            />
-          ))
-        ) : isOffered ? (
-          <View>
-            <CustomText type="list" color={colors.darkGrey} style={styles.notFound}>
-              {"Can't find your address on google? "}
-            </CustomText>
-            <OptionRow icon="keyboard" text="Use Typed Address" onPress={onUseTyped} />
-            <OptionRow icon="compass" text="Find on map" onPress={onFindOnMap} />
-          </View>
-        ) : null}
+        {predictions.map((prediction: Prediction, position) => (
+          <PredictionRow
+            key={position}
+            description={prediction.description}
+            onChoose={onPrediction}
+          />
+        ))}
+        {/* Kept drawn and only hidden: it comes and goes as the customer types, and drawing
+            it anew would fall within a keystroke's frame. It is offered only while there are no
+            suggestions. */}
+        <View style={isOffered ? undefined : styles.hidden}>
+          <CustomText type="list" color={colors.darkGrey} style={styles.notFound}>
+            {"Can't find your address on google? "}
+          </CustomText>
+          <OptionRow icon="keyboard" text="Use Typed Address" onPress={onUseTyped} />
+          <OptionRow icon="compass" text="Find on map" onPress={onFindOnMap} />
+        </View>
       </ScrollView>
     </View>
   );
@@ -138,7 +138,7 @@ function AddressRow({
       accessibilityRole="button"
       accessibilityLabel="Clear"
       onPress={onClear}
-      style={styles.clear}
+      style={shownText === '' ? styles.hidden : styles.clear}
       testID="place-address-clear"
     >
       <FontAwesome5 name="times-circle" solid size={18} color={colors.darkGrey} />
@@ -162,7 +162,9 @@ function AddressRow({
         styleContainer={styles.fieldBox}
         testID="place-address-input"
       />
-      {shownText !== '' ? clear : null}
+      {/* Hidden rather than left out while the field is empty: the first typed character then
+          only shows it. */}
+      {clear}
     </View>
   );
 }
@@ -249,6 +251,7 @@ const styles = StyleSheet.create({
     paddingTop: ROW_TOP + ROW_HEIGHT + spacing[12],
     backgroundColor: colors.white,
   },
+  hidden: { display: 'none' },
   notFound: {
     paddingHorizontal: sizes.screenInset,
     paddingTop: spacing[16],
