@@ -191,8 +191,10 @@ function PaymentForPurpose({ route }: Props) {
           return;
         }
         kept.current = null;
-        void emptyCart();
-        reset(payer.current.requestRoute, { complete: true });
+        // The cart is empty before any screen after this one reads it (the dashboard counts
+        // it as it comes into view).
+        const { requestRoute } = payer.current;
+        void emptyCart().then(() => reset(requestRoute, { complete: true }));
       },
     );
   };

@@ -60,8 +60,8 @@ export function PaymentSuccessScreen({
             showLongToast(ordered.msg ?? ORDER_FAILED);
             return;
           }
-          void emptyCart();
-          reset('Order', { complete: true });
+          // Emptied before the next screen reads the cart.
+          void emptyCart().then(() => reset('Order', { complete: true }));
         },
       );
     if (isConfirmed.current) {

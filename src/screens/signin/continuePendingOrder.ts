@@ -80,8 +80,8 @@ export const useContinuePendingOrder = ({ call, isShown }: ClientCall) => {
           return;
         }
         showLongToast(CASH_ORDER_DONE);
-        void emptyCart();
-        navigate('Product');
+        // Emptied before the dashboard counts the cart.
+        void emptyCart().then(() => navigate('Product'));
       },
     );
 
