@@ -89,7 +89,10 @@ describe('the bank page, from an origin of its own', () => {
     assert.ok(page.url().startsWith(baseUrl), page.url());
 
     await page.getByRole('button', { name: 'CLICK TO CLOSE, WHEN ASKED' }).click();
-    await page.getByTestId('dashboard-screen').waitFor({ timeout: 30_000 });
+    // On the dashboard, not merely drawn ahead beneath the card screen: the title says so.
+    await page.waitForFunction(() => document.title === 'Dashboard · Trundo', undefined, {
+      timeout: 30_000,
+    });
     assert.deepEqual(
       await page.evaluate(() => JSON.parse(window.localStorage.getItem('ORDERS') ?? 'null')),
       [],

@@ -44,8 +44,12 @@ const saveCard = async (token: string, amount: number) => {
 const failNext = (what: 'refuse_card_charges' | 'fail_orders', count = 1) =>
   post(`/_dev/${what}?count=${count}`);
 
+// The dashboard tab is drawn ahead, beneath the tab in front: the page's title says which
+// screen the customer is on.
 const dashboardShown = (page: Page) =>
-  page.getByTestId('dashboard-screen').waitFor({ timeout: 30_000 });
+  page.waitForFunction(() => document.title === 'Dashboard · Trundo', undefined, {
+    timeout: 30_000,
+  });
 
 describe('money in a browser, off the happy path', () => {
   let stack: Stack;

@@ -18,24 +18,49 @@ const RequestStack = stackOf(requestStack);
 
 const tabOptions = { headerShown: false } as const;
 
+// The tabs besides the first, likeliest first, with the screen each opens on.
+const tabsAhead = [
+  ['Dashboard', 'ProductScreen'],
+  ['Wallet', 'WalletScreen'],
+  ['Referral', 'ReferralScreen'],
+] as const;
+
 /**
- * Draws the dashboard tab out of sight once the app is idle, its code fetched first, so that
- * the first press on it only shows it: a tab's first drawing (its stack, its frame, its board)
- * is the longest wait of any move. Drawn in a transition, it gives way to whatever the
- * customer does meanwhile; the dashboard reads nothing until it is shown.
+ * Draws the other tabs out of sight once the app is idle, each tab's code fetched first and
+ * each in an idle moment of its own, so that the first press on a tab only shows it: a tab's
+ * first drawing (its stack, its frame, its boards) is the longest wait of any move. Drawn in a
+ * transition, a tab gives way to whatever the customer does meanwhile; it reads nothing until
+ * it is shown.
  */
-function DrawDashboardAhead({ navigation }: Pick<BottomTabBarProps, 'navigation'>) {
+function DrawTabsAhead({ navigation }: Pick<BottomTabBarProps, 'navigation'>) {
   useEffect(() => {
     let isStopped = false;
-    let cancel = whenIdle(() => {
-      void fetchAhead('ProductScreen').then((isIn) => {
-        if (!isIn || isStopped) return;
-        cancel = whenIdle(() => startTransition(() => navigation.preload('Dashboard')));
+    let cancel: (() => void) | null = null;
+    const drawFrom = (at: number) => {
+      const next = tabsAhead[at];
+      if (next === undefined || isStopped) return;
+      const [tab, screen] = next;
+      cancel = whenIdle(() => {
+        void fetchAhead(screen).then((isIn) => {
+          if (isStopped) return;
+          if (!isIn) {
+            drawFrom(at + 1);
+            return;
+          }
+          cancel = whenIdle(() => {
+            // The tab the customer is on is drawn already.
+            const state = navigation.getState();
+            const isDrawn = state.routes[state.index]?.name === tab;
+            if (!isDrawn) startTransition(() => navigation.preload(tab));
+            drawFrom(at + 1);
+          });
+        });
       });
-    });
+    };
+    drawFrom(0);
     return () => {
       isStopped = true;
-      cancel();
+      cancel?.();
     };
   }, [navigation]);
   return null;
@@ -57,7 +82,7 @@ export function SignedInTabs() {
           tabBar={(props) => (
             <>
               <TabBar {...props} />
-              <DrawDashboardAhead navigation={props.navigation} />
+              <DrawTabsAhead navigation={props.navigation} />
             </>
           )}
         >

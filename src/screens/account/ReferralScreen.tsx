@@ -17,6 +17,7 @@ import {
 import { shareText } from '@/components/shareText';
 import { errorText, log } from '@/services/log';
 import { readItem, REFERRAL, writeItem } from '@/services/store';
+import { useHasBeenShown } from '@/shell/hasBeenShown';
 import type { ScreenProps } from '@/shell/routes';
 import { INVITE_LINK_BASE } from '@/shell/settings';
 import { useCustomerDetailsQuery } from '@/state/queries/customerDetails';
@@ -31,7 +32,8 @@ export function ReferralScreen(_props: ScreenProps<'Referral'>) {
   const [stored, setStored] = useState<string | null>(null);
   // Loaded once: the tab keeps its screen while the customer moves between tabs. The details
   // are asked for only when the store has no code.
-  const details = useCustomerDetailsQuery({ enabled: stored === '' });
+  const hasBeenShown = useHasBeenShown();
+  const details = useCustomerDetailsQuery({ enabled: stored === '' && hasBeenShown });
 
   useEffect(() => {
     void readItem(REFERRAL).then((code) => {

@@ -4,6 +4,7 @@ import { FlatList, KeyboardAvoidingView, Platform, View } from 'react-native';
 
 import { Button, colors, CustomText, Header, Layout, spacing } from '@/components';
 import type { SavedCard } from '@/services/records';
+import { useHasBeenShown } from '@/shell/hasBeenShown';
 import { useMoves } from '@/shell/moves';
 import type { ScreenProps } from '@/shell/routes';
 
@@ -22,8 +23,9 @@ const keyOf = (card: SavedCard) => card._id;
  */
 export function WalletScreen({ route }: ScreenProps<'Wallet' | 'Cash'>) {
   const isCash = route.name === 'Cash';
-  // Only the tab reads the details: the copy under `Cash` hands over at once.
-  const wallet = useWallet({ isReading: !isCash });
+  // Only the tab reads the details, once shown: the copy under `Cash` hands over at once.
+  const hasBeenShown = useHasBeenShown();
+  const wallet = useWallet({ isReading: !isCash && hasBeenShown });
   const { refresh, removeSavedCard } = wallet;
   const { navigate, back } = useMoves();
 

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useIsShown } from '@/components';
 import type { HistoryEntry } from '@/services/records';
 import { loadCart, REFERRAL, writeItem } from '@/services/store';
+import { useHasBeenShown } from '@/shell/hasBeenShown';
 import { useCustomerDetailsQuery } from '@/state/queries/customerDetails';
 import { useHistoryQuery } from '@/state/queries/history';
 
@@ -27,9 +28,7 @@ const NO_SUMMARY: Record<string, unknown> = {};
 /** The dashboard's values and the reads that fill them on every focus. */
 export const useDashboard = (): Dashboard => {
   const isShown = useIsShown();
-  // The tab may be drawn ahead, before the customer opens it: nothing is read for it until it
-  // is first shown, as if it were drawn then.
-  const [hasBeenShown, setHasBeenShown] = useState(false);
+  const hasBeenShown = useHasBeenShown();
   const details = useCustomerDetailsQuery({ enabled: hasBeenShown });
   const history = useHistoryQuery({ enabled: hasBeenShown });
   const [orderCount, setOrderCount] = useState<number | null>(null);
@@ -53,7 +52,6 @@ export const useDashboard = (): Dashboard => {
     });
 
     // The first showing is served by the reads its showing turns on.
-    setHasBeenShown(true);
     if (hasRefreshed.current) {
       void refetchHistory();
       void refetchDetails();
