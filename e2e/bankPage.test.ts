@@ -6,6 +6,7 @@ import type { Frame, Page } from 'playwright-core';
 import {
   bankUrl,
   baseUrl,
+  inFront,
   historyOf,
   openSignedIn,
   pricedItem,
@@ -89,10 +90,7 @@ describe('the bank page, from an origin of its own', () => {
     assert.ok(page.url().startsWith(baseUrl), page.url());
 
     await page.getByRole('button', { name: 'CLICK TO CLOSE, WHEN ASKED' }).click();
-    // On the dashboard, not merely drawn ahead beneath the card screen: the title says so.
-    await page.waitForFunction(() => document.title === 'Dashboard · Trundo', undefined, {
-      timeout: 30_000,
-    });
+    await inFront(page, 'Dashboard');
     assert.deepEqual(
       await page.evaluate(() => JSON.parse(window.localStorage.getItem('ORDERS') ?? 'null')),
       [],

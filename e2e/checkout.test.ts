@@ -8,6 +8,7 @@ import type { CartItem } from '../src/services/records';
 import {
   atRest,
   baseUrl,
+  inFront,
   post,
   pricedItem,
   shoot,
@@ -81,12 +82,8 @@ describe('checkout in a browser, for the demo customer', () => {
 
   const finish = (page: Page) => page.getByRole('button', { name: 'FINISH >' }).click();
 
-  // The browser build titles the page after the screen shown.
   const expectDashboard = async (page: Page) => {
-    const isShown = await page
-      .waitForFunction(() => document.title === 'Dashboard · Trundo', undefined, {
-        timeout: 10_000,
-      })
+    const isShown = await inFront(page, 'Dashboard', 10_000)
       .then(() => true)
       .catch(() => false);
     if (!isShown) assert.fail(`Ended on "${await page.title()}", not the dashboard`);

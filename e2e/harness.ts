@@ -368,3 +368,11 @@ export const requestDelivery = async (page: Page) => {
   await size.getByText('PARCEL SIZE').waitFor();
   return size;
 };
+
+/**
+ * Waits until the screen of this title is the one in front. Tabs are drawn ahead, beneath the
+ * one in front, so finding a tab's screen in the page says nothing; the page's title names the
+ * screen shown.
+ */
+export const inFront = (page: Page, title: string, timeout = 30_000) =>
+  page.waitForFunction((wanted) => document.title === `${wanted} · Trundo`, title, { timeout });

@@ -1,11 +1,12 @@
 // The tabs a signed-in customer has not opened yet are drawn out of sight once the request tab
 // is idle, and read nothing from the backend until the customer opens them.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { ORDERS, USER_KEY } from '@/services/store';
 import { renderScreen } from '@/testing/renderScreen';
 import { keepScreens } from '@/testing/screensTable';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
+import { layOutTabBar } from '@/testing/tabBar';
 
 keepScreens(['Splash', 'Product', 'Wallet', 'Referral']);
 
@@ -27,14 +28,6 @@ const drawnOutOfSight = (testId: string) =>
     expect(screen.getByTestId(testId, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId(testId)).not.toBeOnTheScreen();
   });
-
-/** The test renderer lays nothing out: the bar takes presses once it knows its size. */
-const layOutTabBar = () => {
-  const tab = screen.getByLabelText('Wallet');
-  fireEvent(tab.parent?.parent ?? tab, 'layout', {
-    nativeEvent: { layout: { width: 360, height: 80, x: 0, y: 0 } },
-  });
-};
 
 describe('the tabs not opened yet', () => {
   it('are drawn out of sight, read nothing, and read once each when first opened', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { render, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Layout } from '@/components/Layout';
@@ -7,6 +7,7 @@ import * as reporting from '@/services/reportError';
 import { USER_KEY } from '@/services/store';
 import { firstLoad } from '@/testing/firstLoad';
 import { renderScreen } from '@/testing/renderScreen';
+import { layOutTabBar } from '@/testing/tabBar';
 
 import { fetchAhead, lazyScreen } from './lazyScreen';
 
@@ -43,12 +44,6 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** The tab bar ignores presses until it knows its width, as on a phone before its first layout. */
-const layOutTabBar = () => {
-  const tab = screen.getByLabelText('Wallet');
-  fireEvent(tab.parent?.parent ?? tab, 'layout', {
-    nativeEvent: { layout: { width: 360, height: 80, x: 0, y: 0 } },
-  });
-};
 
 const retryButton = () => screen.getByRole('button', { name: 'TRY AGAIN' });
 

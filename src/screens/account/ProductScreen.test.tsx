@@ -8,6 +8,7 @@ import { cartItem } from '@/testing/cartItem';
 import { renderScreen, type StoreFixture } from '@/testing/renderScreen';
 import { keepScreens } from '@/testing/screensTable';
 import { scriptedServerForFile } from '@/testing/scriptedServer';
+import { layOutTabBar } from '@/testing/tabBar';
 
 // Where the dashboard leads is shown by a stand-in, so that only this screen talks to the backend.
 keepScreens(['Splash', 'Product']);
@@ -77,12 +78,8 @@ describe('the dashboard drawn ahead', () => {
     expect(requestsTo('/myinfo')).toHaveLength(0);
 
     answerBoth([entry('TRD8K2MQZ7XPA', 'in_transit')], 12500);
-    // The test renderer lays nothing out: the bar takes presses once it knows its size.
-    const tab = screen.getByLabelText('Dashboard');
-    fireEvent(tab.parent?.parent ?? tab, 'layout', {
-      nativeEvent: { layout: { width: 360, height: 80, x: 0, y: 0 } },
-    });
-    await view.user.press(tab);
+    layOutTabBar();
+    await view.user.press(screen.getByLabelText('Dashboard'));
 
     await whenAnswered();
     expect(view.path()).toEqual(['Switcher', 'Dashboard', 'Product']);
