@@ -10,6 +10,7 @@ import type { CartItem } from '../src/services/records';
 
 import {
   atRest,
+  inFront,
   historyOf,
   myInfo,
   naira,
@@ -43,13 +44,6 @@ const saveCard = async (token: string, amount: number) => {
 /** The stand-in's switches for failures: the next `count` saved-card charges or orders fail. */
 const failNext = (what: 'refuse_card_charges' | 'fail_orders', count = 1) =>
   post(`/_dev/${what}?count=${count}`);
-
-// The dashboard tab is drawn ahead, beneath the tab in front: the page's title says which
-// screen the customer is on.
-const dashboardShown = (page: Page) =>
-  page.waitForFunction(() => document.title === 'Dashboard · Trundo', undefined, {
-    timeout: 30_000,
-  });
 
 describe('money in a browser, off the happy path', () => {
   let stack: Stack;
@@ -119,7 +113,7 @@ describe('money in a browser, off the happy path', () => {
     await typeCard(page, '4084084084084081');
     await payNow.click();
 
-    await dashboardShown(page);
+    await inFront(page, 'Dashboard');
     assert.deepEqual(await storedCart(page), []);
     assert.equal((await historyOf(token)).length, cart.length, 'one order of both deliveries');
     // 100 from saving the card, the cart's total paid in and spent: one charge.
@@ -157,6 +151,9 @@ describe('money in a browser, off the happy path', () => {
     await typeCard(page, '4084084084084081');
     await page.getByRole('button', { name: 'MAKE PAYMENT' }).click();
 
+    // Back on the wallet once the payment is confirmed (the tab is drawn ahead, so its balance
+    // is in the page before then).
+    await inFront(page, 'Wallet');
     await page.getByTestId('wallet-balance').getByText('0.00').waitFor({ timeout: 30_000 });
     assert.equal((await myInfo(token)).wallet.balance, 0);
     assert.equal((await historyOf(token)).length, 1, 'no order for the cart');
@@ -189,7 +186,7 @@ describe('money in a browser, off the happy path', () => {
     await page.getByText('Your order could not be placed just now. Please try again').waitFor();
     await finish.click();
 
-    await dashboardShown(page);
+    await inFront(page, 'Dashboard');
     assert.deepEqual(await storedCart(page), []);
     assert.equal((await historyOf(token)).length, 1);
     assert.equal((await myInfo(token)).wallet.balance, 0, 'charged once, spent once');
@@ -209,7 +206,7 @@ describe('money in a browser, off the happy path', () => {
 
     // Reloaded before "Click to close, when asked".
     await page.reload();
-    await dashboardShown(page);
+    await inFront(page, 'Dashboard');
     assert.deepEqual(await storedCart(page), []);
     assert.equal((await historyOf(token)).length, 1);
     assert.equal((await myInfo(token)).wallet.balance, 0);
