@@ -35,11 +35,13 @@ export function ReferralScreen(_props: ScreenProps<'Referral'>) {
   const hasBeenShown = useHasBeenShown();
   const details = useCustomerDetailsQuery({ enabled: stored === '' && hasBeenShown });
 
+  // Read once the tab is first shown: a tab drawn ahead does nothing before then.
   useEffect(() => {
+    if (!hasBeenShown) return;
     void readItem(REFERRAL).then((code) => {
       if (isShown()) setStored(code ?? '');
     });
-  }, [isShown]);
+  }, [hasBeenShown, isShown]);
 
   const fetched = stored === '' ? details.data?.user?.referral_code : undefined;
   useEffect(() => {
