@@ -57,21 +57,3 @@ export const cardLayout =
     offset: leading + CARD_LENGTH * index,
     index,
   });
-
-/**
- * How far a list of cards draws ahead: one screen beyond what is shown (a window of three
- * screens, the one shown in the middle), most of a screen a batch, a batch every frame.
- *
- * The thresholds are not for reaching an end (the lists ask for nothing there): they decide
- * when the list draws ahead at once rather than in the browser's next idle moment. During a
- * fling on a slow phone no idle moment comes, so a list that waits for one falls a screen
- * behind and shows nothing; with these, a fling draws ahead whenever less than two screens are
- * ready in its direction, which is always, while slow scrolling still waits for idle time.
- */
-export const listWindow = {
-  windowSize: 3,
-  maxToRenderPerBatch: 5,
-  updateCellsBatchingPeriod: 16,
-  onStartReachedThreshold: 4,
-  onEndReachedThreshold: 4,
-} as const;

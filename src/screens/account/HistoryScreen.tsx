@@ -6,8 +6,9 @@ import type { HistoryEntry } from '@/services/records';
 import type { ScreenProps } from '@/shell/routes';
 import { useHistoryQuery } from '@/state/queries/history';
 
-import { cardLayout, historyKey, listWindow, useRenderHistoryCard } from './HistoryCard';
+import { cardLayout, historyKey, useRenderHistoryCard } from './HistoryCard';
 import { styles } from './HistoryScreen.styles';
+import { useListWindow } from './listWindow';
 
 // Every card has the same height, so the list knows where each one lies without drawing it.
 const layoutOf = cardLayout(0);
@@ -28,6 +29,7 @@ export function HistoryScreen(_props: ScreenProps<'History'>) {
   const history = useHistoryQuery().data?.history ?? NO_HISTORY;
 
   const renderEntry = useRenderHistoryCard();
+  const listWindow = useListWindow();
 
   return (
     <Layout>

@@ -6,7 +6,8 @@ import { CustomText, Header, Layout } from '@/components';
 import { useMoves } from '@/shell/moves';
 import type { ScreenProps } from '@/shell/routes';
 
-import { cardLayout, historyKey, listWindow, useRenderHistoryCard } from './HistoryCard';
+import { cardLayout, historyKey, useRenderHistoryCard } from './HistoryCard';
+import { useListWindow } from './listWindow';
 import { Board } from './ProductScreen/Board';
 import { DashboardButtons } from './ProductScreen/DashboardButtons';
 import { RecentHeading } from './ProductScreen/RecentHeading';
@@ -25,6 +26,7 @@ export function ProductScreen(_props: ScreenProps<'Product'>) {
   useFocusEffect(refresh);
 
   const renderEntry = useRenderHistoryCard();
+  const listWindow = useListWindow();
 
   // The cards lie below the board, whose height is known once it is drawn.
   const [boardLength, setBoardLength] = useState(0);
