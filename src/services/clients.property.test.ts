@@ -788,6 +788,8 @@ describe('whatever Google answers', () => {
       good: { status: 'OK', results: [{ geometry: { location: { lat: 6.6, lng: 3.35 } } }] },
       start: (done) => getLatlng('Lekki', done),
       expected: (seen) => {
+        // A gateway that gave up waiting is no answer from Google, as a time-out is.
+        if (seen.arrived && seen.status === 504) return 'silent';
         if (seen.arrived && !seen.ok) return false;
         const body = okJsonOf(seen)?.body;
         if (!okJsonOf(seen)) return 'silent';
