@@ -1,3 +1,5 @@
+import { setTimeout as realTimeout } from 'node:timers';
+
 import { act } from 'react';
 
 import { requestsInFlight } from './scriptedServer';
@@ -30,5 +32,25 @@ export const appAtRest = async (): Promise<void> => {
     await sleep(0);
     while (requestsInFlight() > 0 && Date.now() < deadline) await sleep(5);
     await sleep(0);
+  });
+};
+
+// The real clock, for tests that move a fake one.
+const realSleep = (ms: number) => new Promise((resolve) => realTimeout(resolve, ms));
+
+/**
+ * For a test on fake timers: waits on the real clock, inside act, until no request has been
+ * under way for a moment (an answer may set off the next request), so that the answers, which
+ * come over real sockets, are handled and drawn inside act. The testing library's waiting on a
+ * fake clock steps in and out of act, and an answer that lands between two of its steps would
+ * be drawn outside act, failing the test by chance.
+ */
+export const answersArrived = async (): Promise<void> => {
+  await act(async () => {
+    let quietRounds = 0;
+    for (let round = 0; quietRounds < 3 && round < LONGEST_WAIT_MS / 5; round++) {
+      await realSleep(5);
+      quietRounds = requestsInFlight() > 0 ? 0 : quietRounds + 1;
+    }
   });
 };

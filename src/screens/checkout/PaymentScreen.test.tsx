@@ -14,6 +14,7 @@ import {
   USER_EMAIL,
   USER_KEY,
 } from '@/services/store';
+import { answersArrived } from '@/testing/appAtRest';
 import { cartItem } from '@/testing/cartItem';
 import { renderScreen } from '@/testing/renderScreen';
 import { keepScreens } from '@/testing/screensTable';
@@ -404,6 +405,7 @@ describe('a pending payment', () => {
     jest.useFakeTimers();
     fillCard();
     pay();
+    await answersArrived();
     expect(await screen.findByText('Payment Pending')).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -436,10 +438,12 @@ describe('a pending payment', () => {
     expect(screen.getByText('Payment Pending')).toBeOnTheScreen();
     await passSeconds(0.1);
     expect(screen.queryByText('Payment Pending')).toBeNull();
-    await waitFor(() => expect(requestsTo('/check_pending')).toHaveLength(1));
+    await answersArrived();
+    expect(requestsTo('/check_pending')).toHaveLength(1);
     expect(await screen.findByText('Payment Pending')).toBeOnTheScreen();
 
     await passSeconds(15);
+    await answersArrived();
     await waitFor(() => expect(path()).toEqual(['Switcher', 'Request', 'Order']));
     expect(requestsTo('/check_pending')).toHaveLength(2);
   });
@@ -451,6 +455,7 @@ describe('a pending payment', () => {
     await chargePending();
 
     await passSeconds(15);
+    await answersArrived();
     expect(await screen.findByText('No payment was found for this reference')).toBeOnTheScreen();
     expect(screen.queryByText('Payment Pending')).toBeNull();
     await passSeconds(60);
