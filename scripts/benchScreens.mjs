@@ -483,6 +483,9 @@ const customerSession = async (browser, url, { token, cart, isScrolled }) => {
         (wanted) => window.trundoBench.mounted(wanted),
         LISTS[name],
       );
+      // A fling on a phone is a touch that has ended, with no pointer left over the list: the
+      // pointer of the press that opened it would make the browser hover every card it passes.
+      if (isScrolled) await page.mouse.move(0, 0);
       const scroll = isScrolled
         ? await page.evaluate((wanted) => window.trundoBench.scrollToEnd(wanted), {
             ...LISTS[name],
