@@ -338,6 +338,7 @@ describe('a paid cart is ordered, never charged again', () => {
       await restartAndFinish();
       await waitFor(() => expect(requestsTo('/order_list')).toHaveLength(2));
       await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      screen.unmount();
       const path = await restartAndFinish();
       await waitFor(() => expect(path()).toEqual(['Switcher', 'Request', 'Order']));
       await waitFor(async () => expect(await readItem(CARD_PAYMENT)).toBeNull());
