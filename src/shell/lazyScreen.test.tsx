@@ -43,8 +43,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** The tab bar ignores presses until it knows its width, as on a phone before its first layout. */
-
 const retryButton = () => screen.getByRole('button', { name: 'TRY AGAIN' });
 
 describe('a lazily loaded screen that fails', () => {

@@ -42,7 +42,7 @@ export function HistoryScreen(_props: ScreenProps<'History'>) {
           keyExtractor={historyKey}
           renderItem={renderEntry}
           getItemLayout={layoutOf}
-          // A screenful at first, then one screen ahead as the customer scrolls.
+          // A screenful at first, then one screen ahead as the customer scrolls (three while flung).
           initialNumToRender={5}
           {...listWindow}
           ListEmptyComponent={NoDeliveries}
