@@ -155,14 +155,13 @@ export const startScriptedServer = async (): Promise<ScriptedServer> => {
   };
 };
 
-/** The URL of a loopback port that nothing listens on: connections are refused. */
-export const closedPortUrl = async (): Promise<string> => {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
-};
+/**
+ * The URL of a loopback port that nothing listens on: connections are refused. A port freed from
+ * the ephemeral range is handed out again to the next server that asks, and Jest runs files in
+ * parallel, so another file's scripted server could take it and receive this file's "refused"
+ * requests. Port 1 lies below that range and nothing binds it.
+ */
+export const CLOSED_PORT_URL = 'http://127.0.0.1:1';
 
 /**
  * `target` is where every test's settings point the clients (see `settingsDouble`, set up for
@@ -181,7 +180,6 @@ export type FileServer = ScriptedServer & {
  */
 export const scriptedServerForFile = (): FileServer => {
   let current: ScriptedServer | undefined;
-  let refusedUrl = '';
   const live = () => {
     if (!current) throw new Error('The scripted server has not started');
     return current;
@@ -189,7 +187,6 @@ export const scriptedServerForFile = (): FileServer => {
 
   beforeAll(async () => {
     current = await startScriptedServer();
-    refusedUrl = await closedPortUrl();
   });
   afterAll(() => live().close());
   beforeEach(() => {
@@ -209,8 +206,8 @@ export const scriptedServerForFile = (): FileServer => {
     reset: () => live().reset(),
     close: () => live().close(),
     refuse: () => {
-      target.serverUrl = refusedUrl;
-      target.mapsHost = refusedUrl;
+      target.serverUrl = CLOSED_PORT_URL;
+      target.mapsHost = CLOSED_PORT_URL;
     },
   };
 };
