@@ -5,7 +5,7 @@
 // written once something draws with it, and the drawn result is the original's.
 import Original from 'react-native-web/dist/exports/StyleSheet/index.js';
 
-import StyleSheet from './lazyStyleSheet.web';
+import StyleSheet, { compileWaiting } from './lazyStyleSheet.web';
 
 type Resolve = (style: unknown) => [string, Record<string, unknown> | null];
 const resolve = StyleSheet as unknown as Resolve & { create: <T>(styles: T) => T };
@@ -44,5 +44,36 @@ describe('the browser StyleSheet', () => {
     const [, inline] = resolve([{ paddingLeft: 44 }]);
     expect(inline).toEqual(expect.objectContaining({ paddingLeft: '44px' }));
     expect(hasRule('44px')).toBe(false);
+  });
+});
+
+describe('compiling styles ahead of their first use', () => {
+  it('writes the waiting styles oldest first, a slice at a time, each once', () => {
+    // What earlier tests left waiting.
+    compileWaiting(() => true);
+    const first = resolve.create({ a: { width: 501 }, b: { width: 502 } });
+    const second = resolve.create({ c: { width: 503 } });
+    // Drawn already: compiled then, and not again.
+    resolve([first.b]);
+    const rulesOf = (width: number) => pageRules().filter((rule) => rule.includes(`${width}px`));
+    expect(rulesOf(502)).toHaveLength(1);
+
+    let slices = 1;
+    expect(compileWaiting(() => slices-- > 0)).toBe(false);
+    expect(rulesOf(501)).toHaveLength(1);
+    expect(rulesOf(503)).toHaveLength(0);
+
+    // Later moments go on where the last one stopped, until none is left waiting.
+    expect(compileWaiting(() => true)).toBe(true);
+    expect(rulesOf(503)).toHaveLength(1);
+    expect(rulesOf(502)).toHaveLength(1);
+
+    // Drawn afterwards, they draw through the rules written ahead, and write none again.
+    const [classNames, inline] = resolve([first.a, second.c]);
+    expect(inline).toBeNull();
+    expect(classNames).toBe(resolve([original.create({ c: { width: 503 } }).c])[0]);
+    expect(rulesOf(501)).toHaveLength(1);
+    expect(rulesOf(503)).toHaveLength(1);
+    expect(compileWaiting(() => true)).toBe(true);
   });
 });

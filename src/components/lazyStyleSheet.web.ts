@@ -22,6 +22,8 @@ const original = Original as OriginalStyleSheet;
 
 // Styles given to `create` and not yet compiled. Once compiled, the original keeps them.
 const waiting = new WeakSet<object>();
+// The same, in the order they were created, for compiling ahead of their first use.
+const queue: object[] = [];
 
 const compile = (style: StyleValue): void => {
   if (Array.isArray(style)) {
@@ -38,7 +40,10 @@ function create<T extends Styles>(styles: T): T {
     if (style == null || style.$$css === true) continue;
     // Keys marked "$raw" are rules for the whole page, not for what draws with them.
     if (key.includes('$raw')) original.create({ [key]: style });
-    else waiting.add(style);
+    else {
+      waiting.add(style);
+      queue.push(style);
+    }
   }
   return styles;
 }
@@ -47,6 +52,19 @@ function create<T extends Styles>(styles: T): T {
 function StyleSheet(style: StyleValue, options?: object) {
   compile(style);
   return original(style, options);
+}
+
+/**
+ * Compiles the styles still waiting, oldest first, for as long as `hasTime()` says so: a screen
+ * whose code was fetched ahead then finds its rules in the page when it is first drawn, instead
+ * of writing them in the frame the customer waits for. True once none is left waiting.
+ */
+export function compileWaiting(hasTime: () => boolean): boolean {
+  while (queue.length > 0) {
+    if (!hasTime()) return false;
+    compile(queue.shift() as Style);
+  }
+  return true;
 }
 
 Object.assign(StyleSheet, original, { create });

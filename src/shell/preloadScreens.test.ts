@@ -137,6 +137,28 @@ describe('fetching the screens reached next', () => {
     expect(script.fetched).toEqual([]);
   });
 
+  it('readies what each fetch brought once it is in, failed or not, but not once stopped', async () => {
+    const script = scripted();
+    const events: string[] = [];
+    const stop = fetchNextScreens(navigationAt('NoAuth').navigation, {
+      idle: script.idle,
+      fetch: (name) => {
+        events.push(name);
+        return script.fetch(name);
+      },
+      warmUp: () => events.push('warm up'),
+    });
+
+    await script.step(true);
+    await script.step(false);
+    expect(events).toEqual(['SizeScreen', 'warm up', 'CheckoutScreen', 'warm up']);
+
+    script.idleWork.shift()?.();
+    stop();
+    await script.answer();
+    expect(events).toEqual(['SizeScreen', 'warm up', 'CheckoutScreen', 'warm up', 'PlacePanel']);
+  });
+
   it('names only lazily loaded parts the app declares', () => {
     // Loading the route tree and the request screen declares every one of them.
     jest.requireActual('./AppContainer');

@@ -1,3 +1,5 @@
+import { compileStylesAhead } from '@/components/styleWarmUp';
+
 import { fetchAhead } from './lazyScreen';
 
 /** The branches of the route tree a customer works in. */
@@ -74,6 +76,8 @@ export type NavigationLike = {
 type Options = {
   fetch?: (name: string) => Promise<boolean>;
   idle?: (work: () => void) => Cancel;
+  /** After each fetch: readies what the fetched code brought (its styles) ahead of use. */
+  warmUp?: () => void;
 };
 
 /**
@@ -84,7 +88,7 @@ type Options = {
  */
 export const fetchNextScreens = (
   navigation: NavigationLike,
-  { fetch = fetchAhead, idle = whenIdle }: Options = {},
+  { fetch = fetchAhead, idle = whenIdle, warmUp = compileStylesAhead }: Options = {},
 ): Cancel => {
   const queue: string[] = [];
   const queued = new Set<string>();
@@ -105,6 +109,7 @@ export const fetchNextScreens = (
         .catch(() => false)
         .then(() => {
           isFetching = false;
+          if (!isStopped) warmUp();
           runNext();
         });
     });

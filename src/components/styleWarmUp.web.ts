@@ -1,0 +1,21 @@
+import { compileWaiting } from './lazyStyleSheet.web';
+
+// Leaves a frame's last milliseconds to the browser.
+const SPARE_MS = 2;
+
+let isScheduled = false;
+
+/**
+ * Compiles the styles created but not yet drawn, a slice in each idle moment of the browser,
+ * until none is left: the code fetched ahead for the next screens brings their styles, and
+ * writing their rules now keeps that work out of the press that opens them.
+ */
+export const compileStylesAhead = (): void => {
+  if (isScheduled || typeof requestIdleCallback !== 'function') return;
+  isScheduled = true;
+  const step = (deadline: IdleDeadline) => {
+    if (compileWaiting(() => deadline.timeRemaining() > SPARE_MS)) isScheduled = false;
+    else requestIdleCallback(step);
+  };
+  requestIdleCallback(step);
+};
