@@ -109,6 +109,22 @@ const replaceStack = (found: Located, routes: StackRoutes, held: object | undefi
   found.navigator.dispatch(CommonActions.navigate(owner, nestedState(below, { ...held, routes })));
 };
 
+/**
+ * Whether the navigator holds `name` only drawn ahead (preloaded), not in its stack. Going back
+ * to it (`pop`) looks only among the routes of the stack: the router would find the route
+ * drawn ahead, leave it out, and the move would do nothing, so it is opened as a new one.
+ */
+const isDrawnAhead = ({ navigator }: Located, name: string) => {
+  const state = navigator.getState() as {
+    routes: readonly { name: string }[];
+    preloadedRoutes?: readonly { name: string }[];
+  };
+  return (
+    !state.routes.some((route) => route.name === name) &&
+    (state.preloadedRoutes ?? []).some((route) => route.name === name)
+  );
+};
+
 export const movesFor = (navigation: AnyNavigation): Moves => {
   const navigate = (route: RouteName, params?: object) => {
     const found = locate(navigation, route);
@@ -116,7 +132,7 @@ export const movesFor = (navigation: AnyNavigation): Moves => {
     const [name, ...rest] = found.path;
     found.navigator.dispatch(
       rest.length === 0
-        ? CommonActions.navigate(name, params, { merge: true, pop: true })
+        ? CommonActions.navigate(name, params, { merge: true, pop: !isDrawnAhead(found, name) })
         : CommonActions.navigate(name, nestedParams(rest, params)),
     );
   };

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { act, renderAsync, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,7 +19,11 @@ const metrics = {
 
 /** A screen with a typed value it must keep while covered, and a way further in. */
 function Page({ name, next }: { name: string; next?: string }) {
-  const navigation = useNavigation<{ push: (route: string) => void; goBack: () => void }>();
+  const navigation = useNavigation<{
+    push: (route: string) => void;
+    preload: (route: string) => void;
+    goBack: () => void;
+  }>();
   const [typed, setTyped] = useState('');
   return (
     <View testID={`page-${name}`}>
@@ -28,6 +32,11 @@ function Page({ name, next }: { name: string; next?: string }) {
       {next !== undefined && (
         <Pressable accessibilityRole="button" onPress={() => navigation.push(next)}>
           <Text>{`Open ${next}`}</Text>
+        </Pressable>
+      )}
+      {next !== undefined && (
+        <Pressable accessibilityRole="button" onPress={() => navigation.preload(next)}>
+          <Text>{`Draw ${next} ahead`}</Text>
         </Pressable>
       )}
       <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
@@ -89,6 +98,33 @@ describe('the browser stack', () => {
     expect(screen.getByText('First page')).toBeVisible();
     expect(isDrawn(screen.getByTestId('page-First'))).toBe(true);
     expect(screen.getByLabelText('First field')).toHaveDisplayValue('Lekki');
+    expect(screen.queryByText('Second page', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('draws a preloaded screen hidden, and opening it shows that same drawing', async () => {
+    const user = userEvent.setup();
+    await renderStackInTabs();
+
+    await user.press(screen.getByText('Draw Second ahead'));
+
+    expect(screen.getByText('First page')).toBeVisible();
+    const ahead = screen.getByTestId('page-Second', { includeHiddenElements: true });
+    expect(isDrawn(ahead)).toBe(false);
+    expect(screen.queryByText('Second page')).toBeNull();
+    // What it holds while out of sight is what shows when it is opened.
+    fireEvent.changeText(
+      screen.getByLabelText('Second field', { includeHiddenElements: true }),
+      'Ikeja',
+    );
+
+    await user.press(screen.getByText('Open Second'));
+
+    expect(screen.getByText('Second page')).toBeVisible();
+    expect(screen.getByLabelText('Second field')).toHaveDisplayValue('Ikeja');
+    expect(screen.queryAllByTestId('page-Second', { includeHiddenElements: true })).toHaveLength(1);
+
+    await user.press(screen.getByText('Back from Second'));
+    expect(screen.getByText('First page')).toBeVisible();
     expect(screen.queryByText('Second page', { includeHiddenElements: true })).toBeNull();
   });
 

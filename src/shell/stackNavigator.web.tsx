@@ -30,7 +30,7 @@ type TabPress = EventArg<'tabPress', true, { behavior?: { popToTop?: boolean } }
 function WebStackNavigator(props: NativeStackNavigatorProps) {
   // The navigator's own options (routes, initial route, listeners, layouts) go to the router
   // as they are; the native stack's drawing options have nothing to act on here.
-  const { state, descriptors, navigation, render } = useNavigationBuilder<
+  const { state, descriptors, describe, navigation, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -68,10 +68,16 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
     };
   }, [navigation]);
 
+  // A route preloaded ahead of its screen being opened is drawn after the stack's own routes,
+  // hidden like a covered one. Opening it moves it into the stack under the same key, so what
+  // was drawn ahead is what shows.
+  const preloaded = state.preloadedRoutes.filter((route) => descriptors[route.key] === undefined);
+
   return render(
     <View style={styles.fill}>
-      {state.routes.map((route, index) => {
+      {[...state.routes, ...preloaded].map((route, index) => {
         const isFocused = index === state.index;
+        const descriptor = descriptors[route.key] ?? describe(route, true);
         return (
           <View
             key={route.key}
@@ -82,7 +88,7 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
               !isFocused && styles.hidden,
             ]}
           >
-            {descriptors[route.key].render()}
+            {descriptor.render()}
           </View>
         );
       })}

@@ -3,6 +3,7 @@ import { FlatList, View } from 'react-native';
 
 import { colors, CustomText, Header, Layout } from '@/components';
 import type { HistoryEntry } from '@/services/records';
+import { useHasBeenShown } from '@/shell/hasBeenShown';
 import type { ScreenProps } from '@/shell/routes';
 import { useHistoryQuery } from '@/state/queries/history';
 
@@ -24,9 +25,12 @@ const NoDeliveries = () => (
 
 const NO_HISTORY: HistoryEntry[] = [];
 
-/** Every delivery of the customer, loaded once when the screen is first shown. */
+/**
+ * Every delivery of the customer, loaded once when the screen is first shown. Drawn ahead
+ * behind the dashboard, it shows the deliveries the dashboard read meanwhile.
+ */
 export function HistoryScreen(_props: ScreenProps<'History'>) {
-  const history = useHistoryQuery().data?.history ?? NO_HISTORY;
+  const history = useHistoryQuery({ enabled: useHasBeenShown() }).data?.history ?? NO_HISTORY;
 
   const renderEntry = useRenderHistoryCard();
   const listWindow = useListWindow();

@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import * as accountClient from '@/services/accountClient';
 import type { CartItem, HistoryEntry } from '@/services/records';
@@ -11,7 +11,7 @@ import { scriptedServerForFile } from '@/testing/scriptedServer';
 import { layOutTabBar } from '@/testing/tabBar';
 
 // Where the dashboard leads is shown by a stand-in, so that only this screen talks to the backend.
-keepScreens(['Splash', 'Product']);
+keepScreens(['Splash', 'Product', 'History']);
 
 const server = scriptedServerForFile();
 
@@ -87,6 +87,40 @@ describe('the dashboard drawn ahead', () => {
     expect(await screen.findByText('#Z7XPA')).toBeOnTheScreen();
     expect(requestsTo('/history_sum')).toHaveLength(1);
     expect(requestsTo('/myinfo')).toHaveLength(1);
+  });
+});
+
+describe('the history drawn ahead', () => {
+  const historyBehind = () =>
+    screen.queryByTestId('history-screen', { includeHiddenElements: true });
+
+  it('is drawn out of sight once the dashboard is idle, reads nothing until opened, then reads fresh', async () => {
+    answerBoth([entry('TRD8K2MQZ7XPA', 'in_transit'), entry('TRD5N4RT2WBCD', 'pending')], 0);
+    const view = await openDashboard();
+    await whenAnswered();
+
+    await waitFor(() => expect(historyBehind()).toBeTruthy());
+    expect(screen.queryByTestId('history-screen')).not.toBeOnTheScreen();
+    expect(view.path()).toEqual(['Switcher', 'Dashboard', 'Product']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(requestsTo('/history_sum')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'All deliveries' }));
+
+    // The deliveries the dashboard read show at once; the history then reads its own.
+    const shown = within(screen.getByTestId('history-screen'));
+    expect(shown.getByText('#Z7XPA')).toBeOnTheScreen();
+    expect(shown.getByText('#2WBCD')).toBeOnTheScreen();
+    expect(view.path()).toEqual(['Switcher', 'Dashboard', 'History']);
+    await waitFor(() => expect(requestsTo('/history_sum')).toHaveLength(2));
+
+    // Back on the dashboard, which reads again, the history is drawn behind it anew.
+    act(() => view.navigationRef.current?.goBack());
+    expect(await screen.findByTestId('dashboard-screen')).toBeOnTheScreen();
+    expect(historyBehind()).toBeNull();
+    await waitFor(() => expect(historyBehind()).toBeTruthy());
+    await waitFor(() => expect(requestsTo('/history_sum')).toHaveLength(3));
+    expect(screen.queryByTestId('history-screen')).not.toBeOnTheScreen();
   });
 });
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FlatList, type LayoutChangeEvent, View } from 'react-native';
 
 import { CustomText, Header, Layout } from '@/components';
+import { useDrawAhead } from '@/shell/drawAhead';
 import { useMoves } from '@/shell/moves';
 import type { ScreenProps } from '@/shell/routes';
 
@@ -24,6 +25,8 @@ export function ProductScreen(_props: ScreenProps<'Product'>) {
   const { navigate } = useMoves();
 
   useFocusEffect(refresh);
+  // The list of every delivery is what a customer opens most from here.
+  useDrawAhead('History');
 
   const renderEntry = useRenderHistoryCard();
   const listWindow = useListWindow();

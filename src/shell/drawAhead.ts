@@ -1,0 +1,34 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { startTransition, useCallback } from 'react';
+
+import { whenIdle } from './preloadScreens';
+import type { RouteName } from './routes';
+
+type StackLike = {
+  getState: () => {
+    routes: readonly { name: string }[];
+    preloadedRoutes?: readonly { name: string }[];
+  };
+  preload: (route: string) => void;
+};
+
+/**
+ * While this screen is shown, draws `route` of its stack ahead, out of sight, once the app is
+ * idle: the press that opens it then only shows it. Only for a route that takes no parameters
+ * (what a customer picks cannot be drawn before it is picked), and whose reads wait for its
+ * first showing. Drawn in a transition, it gives way to whatever the customer does meanwhile.
+ */
+export const useDrawAhead = (route: RouteName): void => {
+  const navigation = useNavigation() as unknown as StackLike;
+  useFocusEffect(
+    useCallback(
+      () =>
+        whenIdle(() => {
+          const { routes, preloadedRoutes = [] } = navigation.getState();
+          const isThere = [...routes, ...preloadedRoutes].some((held) => held.name === route);
+          if (!isThere) startTransition(() => navigation.preload(route));
+        }),
+      [navigation, route],
+    ),
+  );
+};
