@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, renderAsync, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -9,6 +10,33 @@ import { shownGlyphs } from '@/components/testGlyphs';
 
 import type { TabName } from './routes';
 import { TabBar } from './TabBar';
+
+// Counts each time the bar itself is drawn, drawing it as it is.
+let mockBarDraws = 0;
+jest.mock('react-native-paper', () => {
+  const paper = jest.requireActual('react-native-paper');
+  const { createElement } = jest.requireActual('react');
+  const Bar = (props: object) => {
+    mockBarDraws += 1;
+    return createElement(paper.BottomNavigation.Bar, props);
+  };
+  return { ...paper, BottomNavigation: { ...paper.BottomNavigation, Bar } };
+});
+
+const Stack = createNativeStackNavigator();
+
+function RequestStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="First">
+        {({ navigation }) => (
+          <Text onPress={() => navigation.navigate('Second')}>Request screen</Text>
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="Second">{() => <Text>Second request screen</Text>}</Stack.Screen>
+    </Stack.Navigator>
+  );
+}
 
 const tabNames: TabName[] = ['Dashboard', 'Request', 'Wallet', 'Referral'];
 
@@ -31,7 +59,7 @@ const renderTabs = async () => {
           >
             {tabNames.map((name) => (
               <Tabs.Screen key={name} name={name}>
-                {() => <Text>{`${name} screen`}</Text>}
+                {() => (name === 'Request' ? <RequestStack /> : <Text>{`${name} screen`}</Text>)}
               </Tabs.Screen>
             ))}
           </Tabs.Navigator>
@@ -71,5 +99,18 @@ describe('TabBar', () => {
       'credit-card: Solid',
       'gift: Solid',
     ]);
+  });
+
+  it('is drawn again when the tab shown changes, not for a move inside a tab', async () => {
+    await renderTabs();
+    const drawn = mockBarDraws;
+
+    await userEvent.press(screen.getByText('Request screen'));
+    expect(await screen.findByText('Second request screen')).toBeOnTheScreen();
+    expect(mockBarDraws).toBe(drawn);
+
+    await userEvent.press(screen.getByLabelText('Wallet'));
+    expect(await screen.findByText('Wallet screen')).toBeOnTheScreen();
+    expect(mockBarDraws).toBeGreaterThan(drawn);
   });
 });
