@@ -44,3 +44,19 @@ it('compiles in idle moments until no style waits, asking for one moment at a ti
   idleWork.shift()?.(idleMoment(5));
   expect(hasRule('704px')).toBe(true);
 });
+
+it('spends at most a few milliseconds of a long idle moment, and goes on in the next', () => {
+  StyleSheet.create({ e: { width: 705 }, f: { width: 706 } });
+  // Each look at the clock finds 3 ms gone: one style's compiling fills a slice.
+  let now = 0;
+  const clock = jest.spyOn(performance, 'now').mockImplementation(() => (now += 3));
+
+  compileStylesAhead();
+  idleWork.shift()?.(idleMoment(50));
+  expect([hasRule('705px'), hasRule('706px')]).toEqual([true, false]);
+  expect(idleWork).toHaveLength(1);
+
+  idleWork.shift()?.(idleMoment(50));
+  expect(hasRule('706px')).toBe(true);
+  clock.mockRestore();
+});
