@@ -20,7 +20,6 @@ import { log } from './log';
 import {
   isCartItem,
   toHistoryAnswer,
-  toHistorySummary,
   type CardChargeRecord,
   type CartItem,
   type ChargeAnswer,
@@ -358,10 +357,11 @@ export const getHistory = (handler: (result: HistoryOutcome) => void): void =>
       { method: 'POST', path: '/history_sum', reading: 'body decides' },
       () => undefined,
       async (body) => {
-        const summary = toHistorySummary(body);
+        // Each entry is looked over once: a long history made a second pass show.
+        const data = toHistoryAnswer(body);
         // Awaited: the request screen reads the stored history right after.
-        if (summary) await writeItem(HISTORY, summary);
-        return { status: true, data: toHistoryAnswer(body) };
+        if (data.history) await writeItem(HISTORY, { ...data, history: data.history });
+        return { status: true, data };
       },
     ),
     handler,
