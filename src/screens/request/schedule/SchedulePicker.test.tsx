@@ -70,6 +70,28 @@ const greyedSlots = () =>
 
 afterEach(() => jest.restoreAllMocks());
 
+describe('a sheet not yet opened', () => {
+  it('draws none of its steps until it first opens, and keeps them drawn once closed', async () => {
+    jest.spyOn(clock, 'now').mockReturnValue(lagos('10:30'));
+    const user = userEvent.setup();
+    render(
+      <TestProviders>
+        <Holder variant="size" />
+      </TestProviders>,
+    );
+    const dayChoice = () => screen.queryByText('Tomorrow', { includeHiddenElements: true });
+    expect(dayChoice()).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'CHANGE' }));
+    expect(dayChoice()).toBeOnTheScreen();
+
+    await user.press(picker().getByRole('button', { name: 'X CANCEL' }));
+    expect(isOpen()).toBe(false);
+    // Still drawn, out of sight, for the sheet's closing and its next opening.
+    expect(dayChoice()).not.toBeNull();
+  });
+});
+
 describe('the size variant', () => {
   it('offers the three days, greys the hours gone today and closes on an open slot', async () => {
     const user = await openPicker('size', lagos('10:30'));

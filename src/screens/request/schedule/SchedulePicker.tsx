@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, Pressable, useWindowDimensions, View } from 'react-native';
 
 import { Button, colors, CustomText, Sheet, sizes } from '@/components';
@@ -63,7 +63,14 @@ export function SchedulePicker({
 }: SchedulePickerProps) {
   const { width } = useWindowDimensions();
   const step = schedule.next_schedule_status;
-  const height = schedule.open_schedule_modal ? stepHeights[schedule.variant][step] : 0;
+  const isOpen = schedule.open_schedule_modal;
+  const height = isOpen ? stepHeights[schedule.variant][step] : 0;
+  // The steps are drawn from the first opening on: a sheet not yet opened costs the screen that
+  // holds it (the size screen, a parcel's detail) nothing to draw when it opens, and once drawn
+  // they stay, for the sheet's closing and its next opening.
+  const [hasOpened, setHasOpened] = useState(isOpen);
+  if (isOpen && !hasOpened) setHasOpened(true);
+  const drawsSteps = isOpen || hasOpened;
 
   return (
     <Sheet
@@ -77,7 +84,7 @@ export function SchedulePicker({
       <CustomText type="headingAuthTwo" style={styles.heading}>
         {stepHeading(schedule)}
       </CustomText>
-      {step === 'day' && (
+      {drawsSteps && step === 'day' && (
         <DayStep
           schedule={schedule}
           onAction={onAction}
@@ -86,7 +93,7 @@ export function SchedulePicker({
           isConfirming={isConfirming}
         />
       )}
-      {step === 'Custom' && (
+      {drawsSteps && step === 'Custom' && (
         <>
           <BackLink onAction={onAction} />
           <Suspense
@@ -103,7 +110,7 @@ export function SchedulePicker({
           </Suspense>
         </>
       )}
-      {step === 'time' && <TimeStep schedule={schedule} onAction={onAction} />}
+      {drawsSteps && step === 'time' && <TimeStep schedule={schedule} onAction={onAction} />}
     </Sheet>
   );
 }
