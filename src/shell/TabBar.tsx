@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
@@ -22,8 +22,7 @@ type TabPress = { route: { key: string; name: string }; preventDefault: () => vo
 
 type ShownTabsProps = {
   index: number;
-  /** Each tab as "key name" on a line of its own: compared by value, not by object. */
-  tabLines: string;
+  routes: BottomTabBarProps['state']['routes'];
   insets: BottomTabBarProps['insets'];
   onTabPress: (press: TabPress) => void;
 };
@@ -33,20 +32,10 @@ type ShownTabsProps = {
  * tab's stack hands the tab bar a new navigation state, and drawing the bar again each time
  * was a tenth of such a move.
  */
-function ShownTabsBar({ index, tabLines, insets, onTabPress }: ShownTabsProps) {
-  const navigationState = useMemo(
-    () => ({
-      index,
-      routes: tabLines.split('\n').map((line) => {
-        const [key, name] = line.split(' ');
-        return { key, name };
-      }),
-    }),
-    [index, tabLines],
-  );
+function ShownTabsBar({ index, routes, insets, onTabPress }: ShownTabsProps) {
   return (
     <BottomNavigation.Bar
-      navigationState={navigationState}
+      navigationState={{ index, routes }}
       safeAreaInsets={insets}
       shifting
       activeColor={colors.main}
@@ -64,7 +53,11 @@ function ShownTabsBar({ index, tabLines, insets, onTabPress }: ShownTabsProps) {
   );
 }
 
-// The tab bar's insets come as a new object with every drawing of the tabs.
+// The routes carry each tab's own state, and the insets come as a new object with every
+// drawing of the tabs: both are compared by what the bar shows of them.
+const sameTabs = (a: ShownTabsProps['routes'], b: ShownTabsProps['routes']) =>
+  a.length === b.length &&
+  a.every((route, at) => route.key === b[at].key && route.name === b[at].name);
 const sameInsets = (a: ShownTabsProps['insets'], b: ShownTabsProps['insets']) =>
   a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
 
@@ -72,8 +65,8 @@ const ShownTabs = memo(
   ShownTabsBar,
   (before, after) =>
     before.index === after.index &&
-    before.tabLines === after.tabLines &&
     before.onTabPress === after.onTabPress &&
+    sameTabs(before.routes, after.routes) &&
     sameInsets(before.insets, after.insets),
 );
 
@@ -93,12 +86,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
     [navigation, barKey],
   );
   return (
-    <ShownTabs
-      index={state.index}
-      tabLines={state.routes.map((route) => `${route.key} ${route.name}`).join('\n')}
-      insets={insets}
-      onTabPress={onTabPress}
-    />
+    <ShownTabs index={state.index} routes={state.routes} insets={insets} onTabPress={onTabPress} />
   );
 }
 

@@ -4,13 +4,13 @@ import { startTransition, useCallback } from 'react';
 import { whenIdle } from './preloadScreens';
 import type { RouteName } from './routes';
 
-type StackLike = {
-  getState: () => {
-    routes: readonly { name: string }[];
-    preloadedRoutes?: readonly { name: string }[];
-  };
-  preload: (route: string) => void;
+/** What a stack's state holds: the routes of the stack, and those drawn ahead of it. */
+export type HeldRoutes = {
+  routes: readonly { name: string }[];
+  preloadedRoutes?: readonly { name: string }[];
 };
+
+type StackLike = { getState: () => HeldRoutes; preload: (route: string) => void };
 
 /**
  * While this screen is shown, draws `route` of its stack ahead, out of sight, once the app is

@@ -8,6 +8,7 @@ import {
 
 import { warn } from '@/services/log';
 
+import type { HeldRoutes } from './drawAhead';
 import {
   type BranchName,
   isStackRoute,
@@ -115,10 +116,7 @@ const replaceStack = (found: Located, routes: StackRoutes, held: object | undefi
  * drawn ahead, leave it out, and the move would do nothing, so it is opened as a new one.
  */
 const isDrawnAhead = ({ navigator }: Located, name: string) => {
-  const state = navigator.getState() as {
-    routes: readonly { name: string }[];
-    preloadedRoutes?: readonly { name: string }[];
-  };
+  const state = navigator.getState() as HeldRoutes;
   return (
     !state.routes.some((route) => route.name === name) &&
     (state.preloadedRoutes ?? []).some((route) => route.name === name)
