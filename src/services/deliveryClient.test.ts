@@ -515,20 +515,27 @@ describe('order', () => {
 });
 
 describe('history', () => {
-  it('a summary is stored under HISTORY before the handler runs, and reported', async () => {
+  it('a summary is reported before it is stored, and a read made at once already sees it', async () => {
     const reply = { json: { history: [{ order_id: 'o-1' }], summary: { total_orders: 1 } } };
     server.answer('POST /history_sum', reply);
-    let storedAtHandler: unknown;
+    let writtenAtHandler: unknown;
+    let readAtHandler: unknown;
     const result = await completion<unknown>((done) =>
       getHistory((outcome) => {
-        void readItem(HISTORY).then((stored) => {
-          storedAtHandler = stored;
-          done(outcome);
-        });
+        void AsyncStorage.getItem(HISTORY)
+          .then((text) => {
+            writtenAtHandler = text;
+            return readItem(HISTORY);
+          })
+          .then((stored) => {
+            readAtHandler = stored;
+            done(outcome);
+          });
       }),
     );
     expect(result).toEqual({ status: true, data: reply.json });
-    expect(storedAtHandler).toEqual(reply.json);
+    expect(writtenAtHandler).toBeNull();
+    expect(readAtHandler).toEqual(reply.json);
   });
 
   const cached = { history: [{ order_id: 'o-0', pickup: 'Lekki' }], summary: {} };

@@ -33,7 +33,7 @@ import {
   type TrackOutcome,
   type VerifyPaymentOutcome,
 } from './records';
-import { HISTORY, writeItem } from './store';
+import { HISTORY, writeItemWhenIdle } from './store';
 
 export { HISTORY, USER_KEY } from './store';
 
@@ -359,8 +359,9 @@ export const getHistory = (handler: (result: HistoryOutcome) => void): void =>
       async (body) => {
         // Each entry is looked over once: a long history made a second pass show.
         const data = toHistoryAnswer(body);
-        // Awaited: the request screen reads the stored history right after.
-        if (data.history) await writeItem(HISTORY, { ...data, history: data.history });
+        // Encoding and storing a long history took longer than drawing it: the screens get it
+        // first; a read of the copy made before it is written waits for it.
+        if (data.history) writeItemWhenIdle(HISTORY, { ...data, history: data.history });
         return { status: true, data };
       },
     ),

@@ -20,9 +20,12 @@ import {
   emptyCart,
   loadCart,
   readItem,
+  changeItem,
   readToken,
   removeCartPositions,
+  removeItem,
   writeItem,
+  writeItemWhenIdle,
 } from './store';
 
 const storage = jest.mocked(AsyncStorage);
@@ -307,6 +310,55 @@ describe('access token', () => {
     await expect(readToken()).rejects.toThrow('Keystore unavailable');
     secureStore.getItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
     await expect(readItem(USER_KEY)).resolves.toBeNull();
+  });
+});
+
+describe('a write left for an idle moment', () => {
+  const older = { history: [historyEntry({ order_id: 'o-1' })], summary: {} };
+  const newer = { history: [historyEntry({ order_id: 'o-2' })], summary: {} };
+  const stored = async () => JSON.parse((await AsyncStorage.getItem(HISTORY)) ?? 'null');
+  // Past the idle moment (on this runtime a timer), or the most it may wait.
+  const idleMomentPassed = () => jest.advanceTimersByTimeAsync(2000);
+
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('is not written at once; the idle moment writes it', async () => {
+    await writeItem(HISTORY, older);
+    writeItemWhenIdle(HISTORY, newer);
+    expect(await stored()).toEqual(older);
+    await idleMomentPassed();
+    expect(await stored()).toEqual(newer);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a read sees it', () => readItem(HISTORY), newer],
+    [
+      'a change starts from it',
+      () => changeItem(HISTORY, (value) => ({ ...value!, summary: { total_orders: 2 } })),
+      { ...newer, summary: { total_orders: 2 } },
+    ],
+    ['a later write replaces it', () => writeItem(HISTORY, older), older],
+    ['a removal removes it, for good', () => removeItem(HISTORY), null],
+    ['emptying the store drops it, for good', () => clearStore(), null],
+  ])('before the idle moment, %s', async (_name, operation, after) => {
+    writeItemWhenIdle(HISTORY, newer);
+    const result = await operation();
+    if (after === newer) expect(result).toEqual(newer);
+    await idleMomentPassed();
+    expect(await stored()).toEqual(after);
+    expect(await readItem(HISTORY)).toEqual(after);
+  });
+
+  it('leaves the other keys alone, and the latest of two waiting writes is kept', async () => {
+    writeItemWhenIdle(HISTORY, older);
+    await writeItem(ORDERS, [cartItem(1)]);
+    expect(await AsyncStorage.getItem(HISTORY)).toBeNull();
+    writeItemWhenIdle(HISTORY, newer);
+    await idleMomentPassed();
+    expect(await readItem(HISTORY)).toEqual(newer);
   });
 });
 

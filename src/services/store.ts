@@ -14,6 +14,7 @@ import {
   type StoredCustomerDetails,
 } from './records';
 import { readSecret, removeSecret, writeSecret } from './tokenStore';
+import { type Cancel, whenIdle } from './whenIdle';
 
 export const USER_KEY = 'USER_KEY';
 export const USER_DETAILS = 'USER_DETAILS';
@@ -92,10 +93,28 @@ const codecs: { [K in StoreKey]: Codec<StoreSchema[K]> } = {
 // key at once. Every operation joins one queue, so a read always sees the writes issued
 // before it.
 let queue: Promise<unknown> = Promise.resolve();
-const enqueue = <T>(operation: () => Promise<T>): Promise<T> => {
+const joinQueue = <T>(operation: () => Promise<T>): Promise<T> => {
   const result = queue.then(operation, operation);
   queue = result.catch(() => undefined);
   return result;
+};
+
+// Writes left for an idle moment (`writeItemWhenIdle`), by key. Such a write joins the queue
+// at that moment, or at the latest just before the next operation on its key joins it: every
+// read still sees the writes issued before it.
+const waiting = new Map<StoreKey, { join: () => void; drop: () => void }>();
+// A busy app still writes them this soon: a copy left unwritten is lost if the app is killed.
+const IDLE_WRITE_WITHIN_MS = 2000;
+
+/** Puts the waiting writes of `keys` (all of them without) in the queue now. */
+const joinWaiting = (keys?: readonly StoreKey[]) => {
+  for (const [key, pending] of [...waiting]) if (!keys || keys.includes(key)) pending.join();
+};
+
+/** An operation on `keys` (`'every key'` for one that reads or changes the whole store). */
+const enqueue = <T>(keys: readonly StoreKey[] | 'every key', operation: () => Promise<T>) => {
+  joinWaiting(keys === 'every key' ? undefined : keys);
+  return joinQueue(operation);
 };
 
 // The steps below run inside the queue and never join it themselves.
@@ -156,21 +175,45 @@ const read = async <K extends StoreKey>(key: K): Promise<Read<StoreSchema[K]>> =
  * storage all read as `null`. For the token on the request path use `readToken`.
  */
 export const readItem = <K extends StoreKey>(key: K): Promise<StoreSchema[K] | null> =>
-  enqueue(async () => {
+  enqueue([key], async () => {
     const result = await read(key);
     return result.isRead ? result.value : null;
   });
 
 /** Writes a key; yes when written. Never rejects. An unsendable token is never written. */
 export const writeItem = <K extends StoreKey>(key: K, value: StoreSchema[K]): Promise<boolean> =>
-  enqueue(() => write(key, value));
+  enqueue([key], () => write(key, value));
+
+/**
+ * Writes a key once the app is next idle, for a value that is large to encode and that no one
+ * waits for: a screen that has just been handed it draws first. A read, write or change of the
+ * key issued meanwhile sees it as written; emptying the store drops it, as it would have
+ * removed it. Failures are logged as `writeItem` logs them.
+ */
+export const writeItemWhenIdle = <K extends StoreKey>(key: K, value: StoreSchema[K]): void => {
+  joinWaiting([key]);
+  let cancelIdle: Cancel = () => undefined;
+  const pending = {
+    join: () => {
+      if (waiting.get(key) !== pending) return;
+      pending.drop();
+      void writeItem(key, value);
+    },
+    drop: () => {
+      waiting.delete(key);
+      cancelIdle();
+    },
+  };
+  waiting.set(key, pending);
+  cancelIdle = whenIdle(pending.join, IDLE_WRITE_WITHIN_MS);
+};
 
 /**
  * The access token, or `null` when none (or an empty or unsendable one) is stored. Unlike
  * `readItem`, a storage failure rejects: signed in or not is then unknown, and callers say so.
  */
 export const readToken = (): Promise<string | null> =>
-  enqueue(async () => decode(USER_KEY, await readText(USER_KEY)));
+  enqueue([USER_KEY], async () => decode(USER_KEY, await readText(USER_KEY)));
 
 /**
  * Reads a key and writes what `change` makes of it, as one step: no other write comes between.
@@ -180,7 +223,7 @@ export const changeItem = <K extends Exclude<StoreKey, typeof USER_KEY>>(
   key: K,
   change: (value: StoreSchema[K] | null) => StoreSchema[K] | null,
 ): Promise<boolean> =>
-  enqueue(async () => {
+  enqueue([key], async () => {
     const stored = await read(key);
     if (!stored.isRead) return false;
     const next = change(stored.value);
@@ -189,7 +232,7 @@ export const changeItem = <K extends Exclude<StoreKey, typeof USER_KEY>>(
 
 /** Removes one key (not the token); yes when removed. Never rejects. */
 export const removeItem = (key: Exclude<StoreKey, typeof USER_KEY>): Promise<boolean> =>
-  enqueue(async () => {
+  enqueue([key], async () => {
     try {
       await AsyncStorage.removeItem(key);
       return true;
@@ -200,8 +243,9 @@ export const removeItem = (key: Exclude<StoreKey, typeof USER_KEY>): Promise<boo
   });
 
 /** Removes every key, the secure token included (logout). Yes when all were removed. */
-export const clearStore = (): Promise<boolean> =>
-  enqueue(async () => {
+export const clearStore = (): Promise<boolean> => {
+  for (const pending of [...waiting.values()]) pending.drop();
+  return joinQueue(async () => {
     try {
       const keys = await AsyncStorage.getAllKeys();
       await AsyncStorage.multiRemove([...keys]);
@@ -212,6 +256,7 @@ export const clearStore = (): Promise<boolean> =>
       return false;
     }
   });
+};
 
 /**
  * The keychain can outlive the app: after a reinstall the key-value store is empty but an
@@ -221,7 +266,7 @@ export const clearStore = (): Promise<boolean> =>
  * that wrote none, whose token is this install's own and stays. Never rejects.
  */
 export const dropTokenOfEarlierInstall = (): Promise<void> =>
-  enqueue(async () => {
+  enqueue('every key', async () => {
     try {
       if ((await AsyncStorage.getItem(INSTALL_MARKER)) !== null) return;
       if ((await AsyncStorage.getAllKeys()).length === 0) await removeSecret(USER_KEY);
@@ -239,7 +284,7 @@ export const dropTokenOfEarlierInstall = (): Promise<void> =>
  * entries that could not be read). A failing storage gives the empty list and writes nothing.
  */
 export const loadCart = (): Promise<CartItem[]> =>
-  enqueue(async () => {
+  enqueue([ORDERS], async () => {
     const stored = await read(ORDERS);
     if (!stored.isRead) return [];
     const cart = stored.value ?? [];
@@ -248,7 +293,7 @@ export const loadCart = (): Promise<CartItem[]> =>
   });
 
 const changeCart = (change: (cart: CartItem[]) => CartItem[]): Promise<CartItem[] | null> =>
-  enqueue(async () => {
+  enqueue([ORDERS], async () => {
     const stored = await read(ORDERS);
     if (!stored.isRead) return null;
     const cart = change(stored.value ?? []);

@@ -2,11 +2,11 @@ import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigat
 import { startTransition, useEffect } from 'react';
 
 import { PaperScope } from '@/components/PaperScope';
+import { whenIdle } from '@/services/whenIdle';
 import { ServerDataProvider } from '@/state/ServerData';
 
 import { fetchAhead } from './lazyScreen';
 import { useMoves } from './moves';
-import { whenIdle } from './preloadScreens';
 import { dashboardStack, requestStack } from './routes';
 import { screenOf, stackOf } from './stackOf';
 import { TabBar } from './TabBar';

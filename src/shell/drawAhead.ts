@@ -1,7 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { startTransition, useCallback } from 'react';
 
-import { whenIdle } from './preloadScreens';
+import { whenIdle } from '@/services/whenIdle';
+
 import type { RouteName } from './routes';
 
 /** What a stack's state holds: the routes of the stack, and those drawn ahead of it. */

@@ -1,4 +1,5 @@
 import { compileStylesAhead } from '@/components/styleWarmUp';
+import { type Cancel, whenIdle } from '@/services/whenIdle';
 
 import { fetchAhead } from './lazyScreen';
 
@@ -48,22 +49,6 @@ export const nextScreens: Record<Branch, readonly string[]> = {
 
 const isBranch = (name: string | undefined): name is Branch =>
   name === 'NoAuth' || name === 'Auth' || name === 'Switcher';
-
-type Cancel = () => void;
-
-/**
- * Runs `work` when the app is next idle: in the browser once a frame has time to spare, on
- * phones once the JavaScript thread has nothing else queued (React Native's own idle
- * callback), and after a timer where neither exists.
- */
-export const whenIdle = (work: () => void): Cancel => {
-  if (typeof requestIdleCallback === 'function') {
-    const request = requestIdleCallback(work, { timeout: 10_000 });
-    return () => cancelIdleCallback(request);
-  }
-  const timer = setTimeout(work, 50);
-  return () => clearTimeout(timer);
-};
 
 type RootStateLike = { index?: number; routes: readonly { name: string }[] } | undefined;
 
