@@ -3,6 +3,7 @@ import { startTransition, useCallback } from 'react';
 
 import { whenIdle } from '@/services/whenIdle';
 
+import { fetchAhead } from './lazyScreen';
 import type { RouteName } from './routes';
 
 /** What a stack's state holds: the routes of the stack, and those drawn ahead of it. */
@@ -17,19 +18,29 @@ type StackLike = { getState: () => HeldRoutes; preload: (route: string) => void 
  * While this screen is shown, draws `route` of its stack ahead, out of sight, once the app is
  * idle: the press that opens it then only shows it. Only for a route that takes no parameters
  * (what a customer picks cannot be drawn before it is picked), and whose reads wait for its
- * first showing. Drawn in a transition, it gives way to whatever the customer does meanwhile.
+ * first showing. Its code (the lazily loaded component `screen`) is fetched first, in an idle
+ * moment of its own, so that nothing is drawn hidden that would wait for it. Drawn in a
+ * transition, it gives way to whatever the customer does meanwhile.
  */
-export const useDrawAhead = (route: RouteName): void => {
+export const useDrawAhead = (route: RouteName, screen: string): void => {
   const navigation = useNavigation() as unknown as StackLike;
   useFocusEffect(
-    useCallback(
-      () =>
-        whenIdle(() => {
-          const { routes, preloadedRoutes = [] } = navigation.getState();
-          const isThere = [...routes, ...preloadedRoutes].some((held) => held.name === route);
-          if (!isThere) startTransition(() => navigation.preload(route));
-        }),
-      [navigation, route],
-    ),
+    useCallback(() => {
+      let isStopped = false;
+      let cancel = whenIdle(() => {
+        void fetchAhead(screen).then((isIn) => {
+          if (isStopped || !isIn) return;
+          cancel = whenIdle(() => {
+            const { routes, preloadedRoutes = [] } = navigation.getState();
+            const isThere = [...routes, ...preloadedRoutes].some((held) => held.name === route);
+            if (!isThere) startTransition(() => navigation.preload(route));
+          });
+        });
+      });
+      return () => {
+        isStopped = true;
+        cancel();
+      };
+    }, [navigation, route, screen]),
   );
 };

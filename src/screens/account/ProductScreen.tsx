@@ -26,7 +26,7 @@ export function ProductScreen(_props: ScreenProps<'Product'>) {
 
   useFocusEffect(refresh);
   // The list of every delivery is what a customer opens most from here.
-  useDrawAhead('History');
+  useDrawAhead('History', 'HistoryScreen');
 
   const renderEntry = useRenderHistoryCard();
   const listWindow = useListWindow();
