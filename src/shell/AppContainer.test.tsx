@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { clearStore } from '@/services/store';
+import { appAtRest } from '@/testing/appAtRest';
 import { firstLoad } from '@/testing/firstLoad';
 
 // Which of the modules loaded on demand have been evaluated, in order.
@@ -26,13 +27,17 @@ describe('the route tree', () => {
     const { navigationRef } = renderApp();
     expect(await screen.findByTestId('request-screen', {}, firstLoad)).toBeTruthy();
     expect(mockLoaded).toEqual([]);
+    // Each screen's start-up (its reads, the position) ends inside act, before the next move.
+    await appAtRest();
 
     await act(() => navigationRef.current?.navigate('Login'));
     expect(await screen.findByTestId('login-screen', {}, firstLoad)).toBeTruthy();
     expect(mockLoaded).toEqual(['AuthStack']);
+    await appAtRest();
 
     await act(() => navigationRef.current?.navigate('Order'));
     expect(await screen.findByTestId('request-screen', {}, firstLoad)).toBeTruthy();
     expect(mockLoaded).toEqual(['AuthStack', 'SignedInTabs', 'bottom-tabs']);
+    await appAtRest();
   });
 });
