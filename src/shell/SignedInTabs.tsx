@@ -2,10 +2,9 @@ import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigat
 import { startTransition, useEffect } from 'react';
 
 import { PaperScope } from '@/components/PaperScope';
-import { whenIdle } from '@/services/whenIdle';
 import { ServerDataProvider } from '@/state/ServerData';
 
-import { fetchAhead } from './lazyScreen';
+import { whenCodeIsIn } from './drawAhead';
 import { useMoves } from './moves';
 import { dashboardStack, requestStack } from './routes';
 import { screenOf, stackOf } from './stackOf';
@@ -40,21 +39,12 @@ function DrawTabsAhead({ navigation }: Pick<BottomTabBarProps, 'navigation'>) {
       const next = tabsAhead[at];
       if (next === undefined || isStopped) return;
       const [tab, screen] = next;
-      cancel = whenIdle(() => {
-        void fetchAhead(screen).then((isIn) => {
-          if (isStopped) return;
-          if (!isIn) {
-            drawFrom(at + 1);
-            return;
-          }
-          cancel = whenIdle(() => {
-            // The tab the customer is on is drawn already.
-            const state = navigation.getState();
-            const isDrawn = state.routes[state.index]?.name === tab;
-            if (!isDrawn) startTransition(() => navigation.preload(tab));
-            drawFrom(at + 1);
-          });
-        });
+      cancel = whenCodeIsIn(screen, (isIn) => {
+        // The tab the customer is on is drawn already.
+        const state = navigation.getState();
+        const isDrawn = state.routes[state.index]?.name === tab;
+        if (isIn && !isDrawn) startTransition(() => navigation.preload(tab));
+        drawFrom(at + 1);
       });
     };
     drawFrom(0);

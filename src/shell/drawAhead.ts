@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { startTransition, useCallback } from 'react';
 
-import { whenIdle } from '@/services/whenIdle';
+import { type Cancel, whenIdle } from '@/services/whenIdle';
 
 import { fetchAhead } from './lazyScreen';
 import type { RouteName } from './routes';
@@ -15,6 +15,26 @@ export type HeldRoutes = {
 type StackLike = { getState: () => HeldRoutes; preload: (route: string) => void };
 
 /**
+ * Fetches the code of the lazily loaded component `screen` in an idle moment, then runs `draw`
+ * in the next one; `draw(false)` at once when the code could not be fetched (nothing that
+ * would wait for it should be drawn then). Returns a stop.
+ */
+export const whenCodeIsIn = (screen: string, draw: (isIn: boolean) => void): Cancel => {
+  let isStopped = false;
+  let cancel = whenIdle(() => {
+    void fetchAhead(screen).then((isIn) => {
+      if (isStopped) return;
+      if (isIn) cancel = whenIdle(() => draw(true));
+      else draw(false);
+    });
+  });
+  return () => {
+    isStopped = true;
+    cancel();
+  };
+};
+
+/**
  * While this screen is shown, draws `route` of its stack ahead, out of sight, once the app is
  * idle: the press that opens it then only shows it. Only for a route that takes no parameters
  * (what a customer picks cannot be drawn before it is picked), and whose reads wait for its
@@ -25,22 +45,14 @@ type StackLike = { getState: () => HeldRoutes; preload: (route: string) => void 
 export const useDrawAhead = (route: RouteName, screen: string): void => {
   const navigation = useNavigation() as unknown as StackLike;
   useFocusEffect(
-    useCallback(() => {
-      let isStopped = false;
-      let cancel = whenIdle(() => {
-        void fetchAhead(screen).then((isIn) => {
-          if (isStopped || !isIn) return;
-          cancel = whenIdle(() => {
-            const { routes, preloadedRoutes = [] } = navigation.getState();
-            const isThere = [...routes, ...preloadedRoutes].some((held) => held.name === route);
-            if (!isThere) startTransition(() => navigation.preload(route));
-          });
-        });
-      });
-      return () => {
-        isStopped = true;
-        cancel();
-      };
-    }, [navigation, route, screen]),
+    useCallback(
+      () =>
+        whenCodeIsIn(screen, (isIn) => {
+          const { routes, preloadedRoutes = [] } = navigation.getState();
+          const isThere = [...routes, ...preloadedRoutes].some((held) => held.name === route);
+          if (isIn && !isThere) startTransition(() => navigation.preload(route));
+        }),
+      [navigation, route, screen],
+    ),
   );
 };
